@@ -1,0 +1,11 @@
+export { Animations } from '@/theme/Animations';
+export { btnVarients } from '@/theme/btnVarients';
+export { buildTheme } from '@/theme/buildTheme';
+export { Colors, type ColorName } from '@/theme/Colors';
+export { darkTheme } from '@/theme/darkTheme';
+export { FontFaces } from '@/theme/FontFaces';
+export { fonts } from '@/theme/fonts';
+export { lightTheme } from '@/theme/lightTheme';
+export { Background, DemoImages, Icons, Logos } from '@/theme/pictures';
+export { textVariants, type TextVariant } from '@/theme/textVariants';
+export { scale, vw, vh } from '@/theme/units';
