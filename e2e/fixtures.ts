@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startService, type Service } from './harness/service';
+import { startWebServer } from './harness/webServer';
+
+type WorkerFixtures = { service: Service; webUrl: string };
+type TestFixtures = {
+  /** Opens the app at a phone-sized viewport and fails the test on any uncaught page error. */
+  openApp: (path?: string) => Promise<Page>;
+  goOffline: () => Promise<void>;
+  goOnline: () => Promise<void>;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  service: [
+    async ({}, use) => {
+      const service = await startService();
+      await use(service);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  webUrl: [
+    async ({ service }, use) => {
+      const web = await startWebServer(service.origin);
+      await use(web.url);
+      await web.close();
+    },
+    { scope: 'worker' },
+  ],
+  openApp: async ({ page, webUrl }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(async (path = '/') => {
+      await page.goto(new URL(path, webUrl).toString());
+      return page;
+    });
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+  goOffline: async ({ context }, use) => {
+    await use(() => context.setOffline(true));
+  },
+  goOnline: async ({ context }, use) => {
+    await use(() => context.setOffline(false));
+  },
+});
+
+export { expect };

@@ -1,0 +1,43 @@
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+/** The origin the web export is built with; each test worker swaps in its own service's origin. */
+export const BUILD_SERVICE_ORIGIN = 'http://127.0.0.1:4999';
+
+export const distDir = path.resolve(__dirname, '../../dist');
+
+/**
+ * Serves the web export with an SPA fallback. Scripts are rewritten to talk to this worker's own
+ * ordering service, so workers run side by side, each against fresh data.
+ */
+export async function startWebServer(serviceOrigin: string) {
+  const app = Fastify();
+  const scripts = new Map<string, string>();
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.url.split('?')[0];
+    if (!url.endsWith('.js')) return;
+    const file = path.join(distDir, path.normalize(url));
+    if (!file.startsWith(distDir)) return;
+    let text = scripts.get(file);
+    if (text === undefined) {
+      try {
+        text = (await readFile(file, 'utf8')).replaceAll(BUILD_SERVICE_ORIGIN, serviceOrigin);
+      } catch {
+        return;
+      }
+      scripts.set(file, text);
+    }
+    return reply.type('application/javascript; charset=utf-8').send(text);
+  });
+  await app.register(fastifyStatic, {
+    root: distDir,
+    setHeaders: (res, filePath) => {
+      if (filePath.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
+    },
+  });
+  app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url: address, close: () => app.close() };
+}

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { Main } from '@/app/Main';
+
+AppRegistry.registerComponent('Tavolin', () => Main);
+// Expo's native shell and the web entry start the component registered as "main".
+registerRootComponent(Main);

@@ -1,0 +1,3 @@
+import type { Middleware } from '@reduxjs/toolkit';
+
+export const queryErrorLogger: Middleware = () => (next) => (action) => next(action);

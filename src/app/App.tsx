@@ -1,0 +1,27 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { checkForUpdate } from '@/app/checkForUpdate';
+import { NoInternetModal } from '@/app/NoInternetModal';
+import { useConnectivityWatch } from '@/app/useConnectivityWatch';
+import { Navigation } from '@/navigation/Navigation';
+
+/** The shell: the route trees only while connected, the toast layer always, the modal on top. */
+export function App() {
+  const { connectionState, noInternetVisible } = useConnectivityWatch();
+
+  useEffect(() => {
+    void SplashScreen.hideAsync();
+    void checkForUpdate();
+  }, []);
+
+  return (
+    <View style={{ flex: 1 }}>
+      {connectionState === 'connected' ? <Navigation /> : null}
+      <Toast />
+      <NoInternetModal isVisible={noInternetVisible} />
+    </View>
+  );
+}

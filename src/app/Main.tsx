@@ -1,0 +1,35 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { App } from '@/app/App';
+import { makeStore } from '@/state/store';
+import { buildTheme } from '@/theme/buildTheme';
+import { fonts } from '@/theme/fonts';
+
+// The splash screen stays until the shell has something to draw.
+void SplashScreen.preventAutoHideAsync();
+
+export function Main() {
+  const colorScheme = useColorScheme();
+  const [{ store, persistor }] = useState(makeStore);
+  const [areFontsLoaded, fontError] = useFonts(fonts);
+  // Rebuilt on every draw so that a change of the device's colour scheme shows at once.
+  const theme = buildTheme(colorScheme);
+  // A font that fails to load falls back to the system face rather than keeping the splash forever.
+  const isReady = areFontsLoaded || fontError !== null;
+
+  return (
+    <Provider store={store}>
+      <PaperProvider theme={theme}>
+        <PersistGate persistor={persistor} loading={null}>
+          {isReady ? <App /> : null}
+        </PersistGate>
+      </PaperProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,90 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { exitApp } from '@/platform/exitApp';
+import { Colors } from '@/theme/Colors';
+
+type NoInternetModalProps = { isVisible: boolean };
+
+/** A slow pulse of the "no signal" mark; small enough to need no animation player. */
+function OfflineAnimation() {
+  const [pulse] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 900,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: true,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 900,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: true,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1.05] });
+  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] });
+  return (
+    <View
+      style={styles.animation}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Animated.View style={{ transform: [{ scale }], opacity }}>
+        <MaterialCommunityIcons name="wifi-off" size={110} color={Colors.primary} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Stands in for the whole app while offline; only the device coming back online closes it. */
+export function NoInternetModal({ isVisible }: NoInternetModalProps) {
+  return (
+    <Modal visible={isVisible} animationType="fade" transparent={false} onRequestClose={() => {}}>
+      <View style={styles.screen}>
+        <View style={styles.card}>
+          <OfflineAnimation />
+          <Text style={styles.title}>No Internet Connection !</Text>
+          <Text style={styles.message}>Please check your connection.</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Exit"
+            onPress={exitApp}
+            style={styles.button}
+          >
+            <Text style={styles.buttonLabel}>Exit</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { alignItems: 'center', padding: 24 },
+  animation: { width: 150, height: 200, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.black, marginTop: 8 },
+  message: { fontSize: 16, textAlign: 'center', color: Colors.gray, marginTop: 8 },
+  button: {
+    marginTop: 20,
+    backgroundColor: Colors.primary,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 36,
+  },
+  buttonLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
+});

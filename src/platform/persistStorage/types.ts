@@ -1,0 +1,6 @@
+/** The key-value store the persisted branch is written to. */
+export type PersistStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};

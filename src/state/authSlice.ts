@@ -1,0 +1,21 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export type AuthState = { token: string; isAuthenticated: boolean; isGuest: boolean };
+
+export const authInitialState: AuthState = { token: '', isAuthenticated: false, isGuest: true };
+
+const authSlice = createSlice({
+  name: 'auth',
+  initialState: authInitialState,
+  reducers: {
+    setToken: (_state, action: PayloadAction<AuthState>) => ({
+      token: action.payload.token,
+      isAuthenticated: action.payload.isAuthenticated,
+      isGuest: action.payload.isGuest,
+    }),
+    logout: () => authInitialState,
+  },
+});
+
+export const { setToken, logout } = authSlice.actions;
+export default authSlice.reducer;

@@ -1,0 +1,18 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export type TotalDeliveryFeeState = { totalDeliveryFee: number };
+
+export const totalDeliveryFeeInitialState: TotalDeliveryFeeState = { totalDeliveryFee: 0 };
+
+const totalDeliveryFeeSlice = createSlice({
+  name: 'totalDeliveryFee',
+  initialState: totalDeliveryFeeInitialState,
+  reducers: {
+    setTotalDeliveryFee: (state, action: PayloadAction<TotalDeliveryFeeState>) => {
+      state.totalDeliveryFee = action.payload.totalDeliveryFee;
+    },
+  },
+});
+
+export const { setTotalDeliveryFee } = totalDeliveryFeeSlice.actions;
+export default totalDeliveryFeeSlice.reducer;

@@ -1,0 +1,35 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { makeStore, type RootState } from '@/state/store';
+
+type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
+  preloadedState?: Partial<RootState>;
+  /** Screens that use navigation hooks need a container; plain components do not. */
+  withNavigation?: boolean;
+};
+
+/** Testing Library renders asynchronously from v14, so this must be awaited. */
+export async function renderWithProviders(
+  ui: ReactElement,
+  { preloadedState, withNavigation = false, ...options }: ProvidersOptions = {},
+) {
+  const { store, persistor } = makeStore(preloadedState);
+  function Wrapper({ children }: { children: ReactNode }) {
+    const content = withNavigation ? (
+      <NavigationContainer>{children}</NavigationContainer>
+    ) : (
+      children
+    );
+    return (
+      <Provider store={store}>
+        <PaperProvider>{content}</PaperProvider>
+      </Provider>
+    );
+  }
+  const screen = await render(ui, { wrapper: Wrapper, ...options });
+  return { store, persistor, ...screen };
+}
