@@ -1,0 +1,6 @@
+export { CButton, type CButtonProps } from '@/components/CButton';
+export { CCard, type CCardProps } from '@/components/CCard';
+export { CInput, type CInputProps } from '@/components/CInput';
+export { CsmallButton, type CsmallButtonProps } from '@/components/CsmallButton';
+export { LinearHeader } from '@/components/LinearHeader';
+export { SpacedInput, type SpacedInputProps } from '@/components/SpacedInput';
