@@ -1,3 +1,6 @@
+import { baseApi } from '@/api/baseApi';
+import { toRequestError } from '@/api/requestError';
+
 export type CartLine = {
   itemid: string;
   itemname: string;
@@ -18,3 +21,16 @@ export type CartRecord = {
   firstOrderDiscountObject?: { isTrue: boolean; firstOrderDiscount: number };
   [member: string]: unknown;
 };
+
+export const cartApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    /** The member tab bar's badge: a bare JSON number. */
+    totalCartCount: build.query<number, string>({
+      query: (userId) => `cart/cartNumber/${encodeURIComponent(userId)}`,
+      providesTags: ['Cart', 'Order'],
+      transformErrorResponse: toRequestError,
+    }),
+  }),
+});
+
+export const { useTotalCartCountQuery } = cartApi;
