@@ -5,6 +5,7 @@ import { baseApi } from '@/api/baseApi';
 import { makeSessionStore } from '@/api/makeSessionStore';
 import { keepRawError, toRequestError } from '@/api/requestError';
 import { setUpFixtureService } from '@/api/startFixtureService';
+import { waitUntil } from '@/api/waitUntil';
 import { log } from '@/lib/log';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -235,8 +236,8 @@ describe('the error policy', () => {
 
     cartAnswer = json(401, { message: 'token expired' });
     await store.dispatch(policyApi.endpoints.addCart.initiate('cart/add'));
-    await waitForRequests('/cart', 2);
-    await waitFor(() => !store.getState().persistedReducer.authSlice.isAuthenticated);
+    await waitUntil(() => !store.getState().persistedReducer.authSlice.isAuthenticated);
+    expect(fixture.service.requestsTo('/cart')).toHaveLength(2);
 
     expect(Toast.show).toHaveBeenCalledWith(sessionExpired);
     // A forced logout leaves the cache alone.
@@ -247,14 +248,3 @@ describe('the error policy', () => {
     store.dispatch(baseApi.util.resetApiState());
   });
 });
-
-async function waitFor(condition: () => boolean) {
-  for (let turn = 0; turn < 200 && !condition(); turn += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(condition()).toBe(true);
-}
-
-function waitForRequests(path: string, count: number) {
-  return waitFor(() => fixture.service.requestsTo(path).length >= count);
-}
