@@ -1,0 +1,83 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+
+import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { routeRules } from '@/navigation/routeRules';
+import type { AppStackParamList, MemberTabParamList } from '@/navigation/types';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+const memberTabs: readonly (keyof MemberTabParamList)[] = [
+  'Home',
+  'MyCart',
+  'WishList',
+  'OrdersNavigator',
+];
+const memberRouteRules = routeRules<AppStackParamList>('HomeNavigator', memberTabs);
+
+const defaults: NativeStackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerTransparent: true,
+  title: '',
+};
+
+/** The member's route tree. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="HomeNavigator"
+      screenOptions={defaults}
+      UNSTABLE_router={memberRouteRules}
+    >
+      <Stack.Screen
+        name="HomeNavigator"
+        component={BottomTabNavigator}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="MyProfile" component={PlaceholderScreen} />
+      <Stack.Screen name="OrderDescription" component={PlaceholderScreen} />
+      <Stack.Screen name="MenuScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="Locationscreen" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="AddedPlaces"
+        component={PlaceholderScreen}
+        options={{ title: 'Added Places' }}
+      />
+      <Stack.Screen name="Feedback" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="AccountSetting"
+        component={PlaceholderScreen}
+        options={{ title: 'Account Setting' }}
+      />
+      <Stack.Screen
+        name="CollectedCoupons"
+        component={PlaceholderScreen}
+        options={{ title: 'Collected Coupons' }}
+      />
+      <Stack.Screen
+        name="AddressDetails"
+        component={PlaceholderScreen}
+        options={{ title: Platform.OS === 'android' ? 'Added Places' : '' }}
+      />
+      <Stack.Screen
+        name="UpdateAddress"
+        component={PlaceholderScreen}
+        options={{ title: 'Update Address' }}
+      />
+      <Stack.Screen name="FullOrderDetails" component={PlaceholderScreen} />
+      <Stack.Screen name="OrderHistoryDetails" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="SearchResults"
+        component={PlaceholderScreen}
+        options={{ headerShown: Platform.OS !== 'android', title: 'Search' }}
+      />
+      <Stack.Screen name="AboutUs" component={PlaceholderScreen} />
+      <Stack.Screen name="TermsAndConditions" component={PlaceholderScreen} />
+      <Stack.Screen name="PrivacyPolicy" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

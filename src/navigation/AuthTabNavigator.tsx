@@ -1,0 +1,56 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { CustomeTopTabNavigatorScreen } from '@/navigation/CustomeTopTabNavigatorScreen';
+import { GuestBottomNavigator } from '@/navigation/GuestBottomNavigator';
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { routeRules } from '@/navigation/routeRules';
+import type { AuthStackParamList, GuestTabParamList } from '@/navigation/types';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+const guestTabs: readonly (keyof GuestTabParamList)[] = ['Home', 'GuestCart', 'WishList'];
+const guestRouteRules = routeRules<AuthStackParamList>('GuestBottomNavigator', guestTabs);
+
+// No default title: a route without one of its own shows its route name.
+const defaults: NativeStackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerTransparent: true,
+};
+
+const noTitle: NativeStackNavigationOptions = { title: '' };
+
+/** The guest's route tree. */
+export function AuthTabNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="GuestBottomNavigator"
+      screenOptions={defaults}
+      UNSTABLE_router={guestRouteRules}
+    >
+      <Stack.Screen
+        name="GuestBottomNavigator"
+        component={GuestBottomNavigator}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="CustomeTopTabNavigatorScreen"
+        component={CustomeTopTabNavigatorScreen}
+        options={noTitle}
+      />
+      <Stack.Screen name="Otp" component={PlaceholderScreen} options={noTitle} />
+      <Stack.Screen name="GuestMenuScreen" component={PlaceholderScreen} options={noTitle} />
+      <Stack.Screen name="OrderDescription" component={PlaceholderScreen} options={noTitle} />
+      <Stack.Screen
+        name="SearchResults"
+        component={PlaceholderScreen}
+        options={{ title: 'Search' }}
+      />
+      <Stack.Screen name="AboutUs" component={PlaceholderScreen} />
+      <Stack.Screen name="TermsAndConditions" component={PlaceholderScreen} />
+      <Stack.Screen name="PrivacyPolicy" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,43 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { MemberCartTabIcon } from '@/navigation/MemberCartTabIcon';
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { tabBarIcon } from '@/navigation/TabIcon';
+import { TabIcons } from '@/navigation/TabIcons';
+import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
+import type { MemberTabParamList } from '@/navigation/types';
+
+const Tab = createBottomTabNavigator<MemberTabParamList>();
+
+const renderMemberCartIcon = (props: { color: string; size: number }) => (
+  <MemberCartTabIcon {...props} />
+);
+
+/** The member's tab bar, route "HomeNavigator". */
+export function BottomTabNavigator() {
+  return (
+    <Tab.Navigator screenOptions={tabBarOptions}>
+      <Tab.Screen name="Home" component={PlaceholderScreen} options={homeTabOptions} />
+      <Tab.Screen
+        name="MyCart"
+        component={PlaceholderScreen}
+        options={{ tabBarIcon: renderMemberCartIcon }}
+      />
+      <Tab.Screen
+        name="WishList"
+        component={PlaceholderScreen}
+        options={{
+          ...wishListTabOptions,
+          headerShown: true,
+          headerTransparent: true,
+          title: '',
+        }}
+      />
+      <Tab.Screen
+        name="OrdersNavigator"
+        component={PlaceholderScreen}
+        options={{ tabBarIcon: tabBarIcon(TabIcons.delivered) }}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,27 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { GuestCartTabIcon } from '@/navigation/GuestCartTabIcon';
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
+import type { GuestTabParamList } from '@/navigation/types';
+
+const Tab = createBottomTabNavigator<GuestTabParamList>();
+
+const renderGuestCartIcon = (props: { color: string; size: number }) => (
+  <GuestCartTabIcon {...props} />
+);
+
+/** The guest's tab bar, route "GuestBottomNavigator". */
+export function GuestBottomNavigator() {
+  return (
+    <Tab.Navigator screenOptions={tabBarOptions}>
+      <Tab.Screen name="Home" component={PlaceholderScreen} options={homeTabOptions} />
+      <Tab.Screen
+        name="GuestCart"
+        component={PlaceholderScreen}
+        options={{ tabBarIcon: renderGuestCartIcon }}
+      />
+      <Tab.Screen name="WishList" component={PlaceholderScreen} options={wishListTabOptions} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,259 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { baseApi } from '@/api/baseApi';
+import { Navigation } from '@/navigation/Navigation';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RouteName } from '@/navigation/types';
+import { logout, setToken } from '@/state/authSlice';
+import { setGuestCartCount } from '@/state/guestCartCountSlice';
+import { makeStore, rootReducer, type AppStore, type RootState } from '@/state/store';
+import { Colors } from '@/theme';
+
+const member = { _id: 'u-42', name: 'Aamir', emailId: 'a@example.com', phoneNumber: 9000000001 };
+
+const initial = rootReducer(undefined, { type: 'init' }).persistedReducer;
+
+function preloaded(isAuthenticated: boolean, guestCount = 0) {
+  return {
+    persistedReducer: {
+      ...initial,
+      authSlice: {
+        token: isAuthenticated ? 'tok' : '',
+        isAuthenticated,
+        isGuest: !isAuthenticated,
+      },
+      userDetailsSlice: { userDetails: isAuthenticated ? member : [] },
+      guestCartCount: { count: guestCount },
+    },
+  } as Partial<RootState>;
+}
+
+let store: AppStore;
+
+// Navigation brings its own container, so it is rendered without one around it.
+async function renderNavigation(state: Partial<RootState>) {
+  ({ store } = makeStore(state));
+  await render(
+    <Provider store={store}>
+      <PaperProvider>
+        <Navigation />
+      </PaperProvider>
+    </Provider>,
+  );
+  await screen.findByTestId('tab-Home');
+}
+
+let fetchMock: jest.Mock;
+
+/** The ordering service's answer to the cart count. */
+function answerCartCount(status: number, body: string) {
+  fetchMock.mockImplementation(async () => new Response(body, { status }));
+}
+
+beforeEach(async () => {
+  // A store saved by an earlier test must not come back over the next one's preloaded state.
+  await AsyncStorage.clear();
+  fetchMock = jest.fn();
+  global.fetch = fetchMock;
+  answerCartCount(200, '0');
+});
+
+afterEach(() => {
+  store?.dispatch(baseApi.util.resetApiState());
+});
+
+const go = (name: RouteName, params?: object) =>
+  act(() => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
+
+const currentRoute = () => navigationRef.getCurrentRoute();
+const rootRoutes = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+
+/** The title the top stack screen's header shows. */
+function topHeaderTitle() {
+  const headers = screen.container.queryAll(
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  return headers[headers.length - 1].props.title;
+}
+
+// The tab bar draws each icon twice (current and not) and fades between them.
+const cartBadge = (name: 'MyCart' | 'GuestCart') =>
+  within(screen.getByTestId(`tab-${name}`)).getAllByTestId('cartBadge')[0];
+const findCartBadge = async (name: 'MyCart' | 'GuestCart') =>
+  (await within(screen.getByTestId(`tab-${name}`)).findAllByTestId('cartBadge'))[0];
+
+describe('tab bars', () => {
+  it('shows a guest three tabs and a member four, the fourth being the orders', async () => {
+    await renderNavigation(preloaded(false));
+    expect(screen.getAllByTestId(/^tab-/).map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'GuestCart',
+      'WishList',
+    ]);
+    await screen.unmount();
+
+    await renderNavigation(preloaded(true));
+    expect(screen.getAllByTestId(/^tab-/).map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'MyCart',
+      'WishList',
+      'OrdersNavigator',
+    ]);
+  });
+
+  it('tints the current tab primary and the others gray, home 1.1 times larger', async () => {
+    await renderNavigation(preloaded(false));
+    // Each tab draws its picture twice, current and not, and fades between them.
+    const [homeActive] = within(screen.getByTestId('tab-Home')).getAllByTestId('tabIcon');
+    const [, wishInactive] = within(screen.getByTestId('tab-WishList')).getAllByTestId('tabIcon');
+    expect(homeActive).toHaveStyle({ tintColor: Colors.primary });
+    expect(wishInactive).toHaveStyle({ tintColor: Colors.gray });
+    const width = (image: typeof homeActive) => image.props.style.width as number;
+    expect(width(homeActive)).toBeCloseTo(width(wishInactive) * 1.1);
+  });
+});
+
+describe('guest cart badge', () => {
+  it('follows guestCartCount.count and hides at 0', async () => {
+    await renderNavigation(preloaded(false, 3));
+    expect(cartBadge('GuestCart')).toHaveTextContent('3');
+
+    await act(() => store.dispatch(setGuestCartCount(7)));
+    expect(cartBadge('GuestCart')).toHaveTextContent('7');
+
+    await act(() => store.dispatch(setGuestCartCount(0)));
+    expect(screen.queryAllByTestId('cartBadge')).toHaveLength(0);
+  });
+});
+
+describe('member cart badge', () => {
+  it('asks the ordering service for the signed-in member count', async () => {
+    answerCartCount(200, '4');
+    await renderNavigation(preloaded(true));
+    expect(await findCartBadge('MyCart')).toHaveTextContent('4');
+    const [request] = fetchMock.mock.calls[0];
+    expect(String(request.url)).toMatch(/\/cart\/cartNumber\/u-42$/);
+    expect(request.method).toBe('GET');
+  });
+
+  it.each([
+    ['a count of 0', 200, '0'],
+    ['a server failure', 500, '{"message":"boom"}'],
+    ['an answer that is not JSON', 200, '<html>'],
+  ])('shows no badge for %s', async (_, status, body) => {
+    answerCartCount(status, body);
+    await renderNavigation(preloaded(true));
+    await act(async () => {
+      await Promise.all(store.dispatch(baseApi.util.getRunningQueriesThunk()));
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('cartBadge')).toHaveLength(0);
+  });
+
+  it('hides a badge it showed when a later count fails', async () => {
+    answerCartCount(200, '2');
+    await renderNavigation(preloaded(true));
+    await findCartBadge('MyCart');
+
+    answerCartCount(503, '{}');
+    await act(() => store.dispatch(baseApi.util.invalidateTags(['Cart'])));
+    await act(async () => {
+      await Promise.all(store.dispatch(baseApi.util.getRunningQueriesThunk()));
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(screen.queryAllByTestId('cartBadge')).toHaveLength(0);
+  });
+});
+
+describe('headers', () => {
+  it.each<[string, RouteName, string, boolean]>([
+    ['guest', 'AboutUs', 'AboutUs', false],
+    ['guest', 'TermsAndConditions', 'TermsAndConditions', false],
+    ['guest', 'SearchResults', 'Search', false],
+    ['guest', 'GuestMenuScreen', '', false],
+    ['guest', 'CustomeTopTabNavigatorScreen', '', false],
+    ['member', 'AboutUs', '', true],
+    ['member', 'MenuScreen', '', true],
+    ['member', 'AddedPlaces', 'Added Places', true],
+    ['member', 'CollectedCoupons', 'Collected Coupons', true],
+    ['member', 'AccountSetting', 'Account Setting', true],
+    ['member', 'UpdateAddress', 'Update Address', true],
+    // Tests run as iOS: no title there, unlike Android.
+    ['member', 'AddressDetails', '', true],
+    ['member', 'SearchResults', 'Search', true],
+  ])('%s tree: %s has the title "%s"', async (_, route, title, isMember) => {
+    await renderNavigation(preloaded(isMember));
+    await go(route, { item: { _id: 'x', itemid: 'x' } });
+    expect(currentRoute()?.name).toBe(route);
+    expect(topHeaderTitle()).toBe(title);
+  });
+});
+
+describe('going to a route', () => {
+  it('opens a route on top, returns to an open one with new parameters, and selects tabs', async () => {
+    await renderNavigation(preloaded(true));
+
+    await go('AddedPlaces', { initialSource: 'MyCart', flow: 'orderPreference' });
+    await go('Locationscreen', { initialSource: 'MyCart' });
+    expect(rootRoutes()).toEqual(['HomeNavigator', 'AddedPlaces', 'Locationscreen']);
+
+    await go('AddedPlaces', { previousScreen: 'AddressDetails' });
+    expect(rootRoutes()).toEqual(['HomeNavigator', 'AddedPlaces']);
+    expect(currentRoute()?.params).toEqual({ previousScreen: 'AddressDetails' });
+
+    await go('MyCart');
+    expect(rootRoutes()).toEqual(['HomeNavigator']);
+    expect(currentRoute()?.name).toBe('MyCart');
+
+    await go('OrdersNavigator');
+    expect(currentRoute()?.name).toBe('OrdersNavigator');
+    await go('Home');
+    expect(currentRoute()?.name).toBe('Home');
+  });
+
+  it.each<[string, RouteName, boolean]>([
+    ['guest', 'MenuScreen', false],
+    ['guest', 'MyCart', false],
+    ['guest', 'OrdersNavigator', false],
+    ['member', 'GuestMenuScreen', true],
+    ['member', 'Otp', true],
+  ])('%s tree: going to %s does nothing and reports nothing', async (_, route, isMember) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderNavigation(preloaded(isMember));
+    await go('AboutUs');
+    const before = navigationRef.getRootState();
+
+    await go(route);
+
+    expect(navigationRef.getRootState()).toEqual(before);
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings).not.toHaveBeenCalled();
+    errors.mockRestore();
+    warnings.mockRestore();
+  });
+});
+
+describe('switching trees', () => {
+  it('starts the new tree at its first tab when the session changes', async () => {
+    await renderNavigation(preloaded(false));
+    await go('AboutUs');
+
+    await act(() =>
+      store.dispatch(setToken({ token: 'tok', isAuthenticated: true, isGuest: false })),
+    );
+    await screen.findByTestId('tab-OrdersNavigator');
+    expect(rootRoutes()).toEqual(['HomeNavigator']);
+    expect(currentRoute()?.name).toBe('Home');
+
+    await go('WishList');
+    await act(() => store.dispatch(logout()));
+    await screen.findByTestId('tab-GuestCart');
+    expect(screen.queryByTestId('tab-OrdersNavigator')).toBeNull();
+    expect(rootRoutes()).toEqual(['GuestBottomNavigator']);
+    expect(currentRoute()?.name).toBe('Home');
+  });
+});
