@@ -1,0 +1,134 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { accountRoutes, uploadNamePattern } from './accountRoutes';
+import { addressRoutes } from './addressRoutes';
+import { cartRoutes } from './cartRoutes';
+import { catalogueRoutes } from './catalogueRoutes';
+import { codeSenderFor } from './codeSenders';
+import { devRoutes } from './devRoutes';
+import { createFaultBoard, installFaults } from './faults';
+import { isSeeded, openDatabase } from './openDatabase';
+import { orderRoutes } from './orderRoutes';
+import { createPushHub } from './pushHub';
+import { seedDatabase } from './seedDatabase';
+import { HttpError, type ServiceContext } from './serviceContext';
+import { resolveSettings, serverDir, type Settings } from './settings';
+import { standInRoutes } from './standInRoutes';
+import { wishlistRoutes } from './wishlistRoutes';
+
+export type ServiceOptions = Partial<Settings>;
+
+const localHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function isLocalOrigin(origin: string): boolean {
+  try {
+    return localHosts.has(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** Builds the whole service on a fresh or existing database; the caller decides whether to listen. */
+export function buildApp(options: ServiceOptions = {}): FastifyInstance {
+  const settings = resolveSettings(options);
+  const logger: FastifyServerOptions['logger'] = {
+    level: settings.logLevel,
+    serializers: {
+      // Query strings can carry a push token; keep them out of the log.
+      req: (req: { method: string; url: string }) => ({
+        method: req.method,
+        url: req.url.split('?')[0],
+      }),
+    },
+  };
+  const app = Fastify({ logger, bodyLimit: 64 * 1024 });
+
+  const db = openDatabase(settings.db);
+  if (!isSeeded(db)) seedDatabase(db, settings.seed, settings.mode === 'development');
+  const ctx: ServiceContext = {
+    db,
+    settings,
+    codeSender: codeSenderFor(settings, app.log),
+    push: createPushHub(),
+    log: app.log,
+  };
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler(
+    (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+      if (error.validation) return reply.code(400).send({ message: error.message });
+      const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
+      if (status >= 500) request.log.error({ err: error }, 'Request failed');
+      return reply.code(status).send({
+        message: status >= 500 ? 'Something went wrong. Please try again.' : error.message,
+      });
+    },
+  );
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send({ message: `No such address: ${request.method} ${request.url.split('?')[0]}` }),
+  );
+
+  const faults = createFaultBoard();
+  if (settings.mode === 'development') installFaults(app, faults);
+
+  app.register(cors, {
+    origin: (origin, callback) => {
+      if (!origin) return callback(null, true);
+      const allowed =
+        settings.mode === 'development'
+          ? isLocalOrigin(origin)
+          : settings.corsOrigins.includes(origin);
+      callback(null, allowed);
+    },
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  app.register(multipart, {
+    limits: { fileSize: 2 * 1024 * 1024, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
+  });
+  app.register(fastifyStatic, {
+    root: path.join(serverDir, 'assets', 'images'),
+    prefix: '/images/',
+    maxAge: '1d',
+  });
+  fs.mkdirSync(settings.uploadDir, { recursive: true });
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    if (!uploadNamePattern().test(request.params.name))
+      throw new HttpError(404, 'Picture not found.');
+    return reply.sendFile(request.params.name, settings.uploadDir);
+  });
+
+  app.register(async (routes) => {
+    catalogueRoutes(routes, ctx);
+    wishlistRoutes(routes, ctx);
+    cartRoutes(routes, ctx);
+    orderRoutes(routes, ctx);
+    addressRoutes(routes, ctx);
+    accountRoutes(routes, ctx);
+    standInRoutes(routes, ctx);
+    if (settings.mode === 'development') devRoutes(routes, ctx, faults);
+  });
+
+  return app;
+}
+
+/** Starts a service and answers its address; port 0 picks a free port. */
+export async function startService(
+  options: ServiceOptions = {},
+): Promise<{ app: FastifyInstance; url: string }> {
+  const app = buildApp(options);
+  const settings = resolveSettings(options);
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  return { app, url: `http://localhost:${port}` };
+}

@@ -1,0 +1,110 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError, type ServiceContext } from './serviceContext';
+
+export type UserRow = {
+  _id: string;
+  name: string;
+  emailId: string;
+  phoneNumber: number;
+  imageUrl: string | null;
+  deviceToken: string;
+  createdAt: string;
+  updatedAt: string;
+};
+
+export function hashSecret(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
+
+/** The member record as the app stores it; the device token stays on the service. */
+export function userRecord(user: UserRow) {
+  return {
+    _id: user._id,
+    name: user.name,
+    emailId: user.emailId,
+    phoneNumber: user.phoneNumber,
+    imageUrl: user.imageUrl,
+    createdAt: user.createdAt,
+    updatedAt: user.updatedAt,
+  };
+}
+
+export function issueToken(ctx: ServiceContext, userId: string): string {
+  const token = randomBytes(32).toString('base64url');
+  const now = Date.now();
+  ctx.db.prepare('DELETE FROM sessions WHERE expiresAt < ?').run(now);
+  ctx.db
+    .prepare('INSERT INTO sessions (tokenHash, userId, expiresAt) VALUES (?, ?, ?)')
+    .run(hashSecret(token), userId, now + ctx.settings.tokenTtlMs);
+  return token;
+}
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export function signedInUser(ctx: ServiceContext, request: FastifyRequest): UserRow | null {
+  const token = bearerToken(request);
+  if (!token) return null;
+  const row = ctx.db
+    .prepare(
+      `SELECT users.* FROM sessions JOIN users ON users._id = sessions.userId
+       WHERE sessions.tokenHash = ? AND sessions.expiresAt > ?`,
+    )
+    .get(hashSecret(token), Date.now()) as UserRow | undefined;
+  return row ?? null;
+}
+
+/**
+ * The signed-in member, who must be the member the request names (when it names one):
+ * 401 without a valid token, 403 for somebody else's data.
+ */
+export function requireMember(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  namedUserId?: string,
+): UserRow {
+  const user = signedInUser(ctx, request);
+  if (!user) throw new HttpError(401, 'Please sign in to continue.');
+  if (namedUserId !== undefined && namedUserId !== user._id) {
+    throw new HttpError(403, "You cannot access another member's data.");
+  }
+  return user;
+}
+
+export function userById(ctx: ServiceContext, id: string): UserRow | null {
+  return (ctx.db.prepare('SELECT * FROM users WHERE _id = ?').get(id) as UserRow) ?? null;
+}
+
+export function userByPhone(ctx: ServiceContext, phoneNumber: number): UserRow | null {
+  return (
+    (ctx.db.prepare('SELECT * FROM users WHERE phoneNumber = ?').get(phoneNumber) as UserRow) ??
+    null
+  );
+}
+
+export function userByEmail(ctx: ServiceContext, emailId: string): UserRow | null {
+  return (
+    (ctx.db.prepare('SELECT * FROM users WHERE emailId = ?').get(emailId.trim()) as UserRow) ?? null
+  );
+}
+
+/**
+ * The app sends the phone as typed text in some requests and as a number in others, so a
+ * leading zero may or may not be there; both forms meet on the number.
+ */
+export function phoneKey(value: string | number): number | null {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) && value >= 100_000_000 && value <= 9_999_999_999 ? value : null;
+  }
+  const text = value.trim();
+  if (!/^\d{10}$/.test(text)) return null;
+  const number = Number(text);
+  return number >= 100_000_000 ? number : null;
+}

@@ -1,0 +1,214 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS categories (
+  categoryid TEXT PRIMARY KEY,
+  _id TEXT NOT NULL UNIQUE,
+  categoryname TEXT NOT NULL,
+  rank INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS items (
+  itemid TEXT PRIMARY KEY,
+  _id TEXT NOT NULL UNIQUE,
+  categoryid TEXT NOT NULL REFERENCES categories(categoryid),
+  itemname TEXT NOT NULL,
+  itemdescription TEXT NOT NULL,
+  price TEXT NOT NULL,
+  itemallowvariation TEXT NOT NULL,
+  active TEXT NOT NULL,
+  image TEXT,
+  quantity TEXT NOT NULL,
+  rank INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS items_by_category ON items(categoryid, rank);
+CREATE TABLE IF NOT EXISTS variations (
+  id TEXT PRIMARY KEY,
+  itemid TEXT NOT NULL REFERENCES items(itemid),
+  name TEXT NOT NULL,
+  price REAL NOT NULL,
+  rank INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS variations_by_item ON variations(itemid, rank);
+CREATE TABLE IF NOT EXISTS coupons (
+  _id TEXT PRIMARY KEY,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  code TEXT NOT NULL UNIQUE,
+  minimumOrder REAL NOT NULL,
+  maximumOrder REAL NOT NULL,
+  kind TEXT NOT NULL,
+  value REAL NOT NULL,
+  maxDiscount REAL,
+  oncePerMember INTEGER NOT NULL,
+  rank INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users (
+  _id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  emailId TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phoneNumber INTEGER NOT NULL UNIQUE,
+  imageUrl TEXT,
+  deviceToken TEXT NOT NULL DEFAULT '',
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  tokenHash TEXT PRIMARY KEY,
+  userId TEXT NOT NULL REFERENCES users(_id) ON DELETE CASCADE,
+  expiresAt INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS otp_codes (
+  phoneNumber INTEGER NOT NULL,
+  purpose TEXT NOT NULL,
+  codeHash TEXT NOT NULL,
+  expiresAt INTEGER NOT NULL,
+  triesLeft INTEGER NOT NULL,
+  PRIMARY KEY (phoneNumber, purpose)
+);
+CREATE TABLE IF NOT EXISTS otp_sends (
+  phoneNumber INTEGER NOT NULL,
+  sentAt INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cart_lines (
+  userId TEXT NOT NULL REFERENCES users(_id) ON DELETE CASCADE,
+  itemid TEXT NOT NULL REFERENCES items(itemid),
+  variationId TEXT,
+  quantity INTEGER NOT NULL,
+  addedAt INTEGER NOT NULL,
+  PRIMARY KEY (userId, itemid)
+);
+CREATE TABLE IF NOT EXISTS wishlist (
+  _id TEXT NOT NULL UNIQUE,
+  userId TEXT NOT NULL REFERENCES users(_id) ON DELETE CASCADE,
+  itemid TEXT NOT NULL REFERENCES items(itemid),
+  addedAt INTEGER NOT NULL,
+  PRIMARY KEY (userId, itemid)
+);
+CREATE TABLE IF NOT EXISTS addresses (
+  _id TEXT PRIMARY KEY,
+  user TEXT NOT NULL REFERENCES users(_id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  phoneNumber INTEGER NOT NULL,
+  address1 TEXT NOT NULL,
+  address2 TEXT NOT NULL,
+  address3 TEXT NOT NULL,
+  pinCode TEXT NOT NULL,
+  addressType TEXT NOT NULL,
+  isDefault INTEGER NOT NULL,
+  latitude TEXT NOT NULL,
+  longitude TEXT NOT NULL,
+  placeId TEXT NOT NULL,
+  distance REAL NOT NULL,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  _id TEXT PRIMARY KEY,
+  userId TEXT NOT NULL REFERENCES users(_id) ON DELETE CASCADE,
+  state TEXT NOT NULL,
+  orderPreference TEXT NOT NULL,
+  address TEXT,
+  paymentMethod TEXT NOT NULL,
+  paymentId TEXT NOT NULL DEFAULT '',
+  paymentStatus INTEGER NOT NULL DEFAULT 0,
+  paymentFailure TEXT,
+  refund INTEGER NOT NULL DEFAULT 0,
+  refundDate INTEGER,
+  preOrderType INTEGER NOT NULL,
+  orderDate TEXT NOT NULL,
+  orderTime TEXT NOT NULL,
+  itemsTotal REAL NOT NULL,
+  platformFee REAL NOT NULL,
+  cgst REAL NOT NULL,
+  sgst REAL NOT NULL,
+  deliveryFee REAL NOT NULL,
+  couponId TEXT,
+  discount REAL NOT NULL,
+  firstOrderDiscount REAL NOT NULL,
+  grandTotal REAL NOT NULL,
+  razorpayOrderId TEXT,
+  minimumDeliveryTime INTEGER,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_by_user ON orders(userId, createdAt);
+CREATE TABLE IF NOT EXISTS order_lines (
+  _id TEXT PRIMARY KEY,
+  orderId TEXT NOT NULL REFERENCES orders(_id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  itemid TEXT NOT NULL,
+  itemname TEXT NOT NULL,
+  image TEXT,
+  quantity INTEGER NOT NULL,
+  price REAL NOT NULL,
+  variationId TEXT,
+  variationName TEXT,
+  rating REAL NOT NULL DEFAULT 0,
+  feedback TEXT
+);
+CREATE INDEX IF NOT EXISTS order_lines_by_item ON order_lines(itemid);
+CREATE TABLE IF NOT EXISTS coupon_uses (
+  userId TEXT NOT NULL REFERENCES users(_id) ON DELETE CASCADE,
+  couponId TEXT NOT NULL,
+  orderId TEXT NOT NULL REFERENCES orders(_id) ON DELETE CASCADE
+);
+CREATE TABLE IF NOT EXISTS app_feedback (
+  _id TEXT PRIMARY KEY,
+  user TEXT NOT NULL REFERENCES users(_id) ON DELETE CASCADE,
+  review TEXT NOT NULL,
+  createdAt TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS account_deletions (
+  reason TEXT NOT NULL,
+  deletedAt TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS restaurant (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  open INTEGER NOT NULL
+);
+`;
+
+export const dataTables = [
+  'coupon_uses',
+  'order_lines',
+  'orders',
+  'app_feedback',
+  'account_deletions',
+  'addresses',
+  'wishlist',
+  'cart_lines',
+  'otp_sends',
+  'otp_codes',
+  'sessions',
+  'users',
+  'variations',
+  'items',
+  'categories',
+  'coupons',
+  'restaurant',
+];
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM items').get() as { n: number };
+  return row.n > 0;
+}
+
+export function clearDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of dataTables) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}

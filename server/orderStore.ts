@@ -1,0 +1,171 @@
+import { randomBytes } from 'node:crypto';
+
+import { addToCart } from './cartStore';
+import { dishImageUrl } from './menuRecords';
+import type { Db } from './openDatabase';
+import { HttpError, nowIso } from './serviceContext';
+
+/** The states an order shows; the two payment states below are never listed. */
+export const ORDER_STATES = [
+  'pending',
+  'processing',
+  'ready',
+  'on the way',
+  'completed',
+  'cancelled',
+  'rejected',
+] as const;
+
+export const AWAITING_PAYMENT = 'awaiting payment';
+export const PAYMENT_FAILED = 'payment failed';
+
+export const RUNNING_STATES = ['pending', 'processing', 'ready', 'on the way'];
+export const HISTORY_STATES = ['completed', 'cancelled', 'rejected'];
+const FORWARD = ['pending', 'processing', 'ready', 'on the way', 'completed'];
+
+export const HISTORY_PAGE_SIZE = 5;
+
+export type OrderRow = {
+  _id: string;
+  userId: string;
+  state: string;
+  orderPreference: string;
+  address: string | null;
+  paymentMethod: string;
+  paymentId: string;
+  paymentStatus: number;
+  paymentFailure: string | null;
+  refund: number;
+  refundDate: number | null;
+  preOrderType: number;
+  orderDate: string;
+  orderTime: string;
+  itemsTotal: number;
+  platformFee: number;
+  cgst: number;
+  sgst: number;
+  deliveryFee: number;
+  couponId: string | null;
+  discount: number;
+  firstOrderDiscount: number;
+  grandTotal: number;
+  razorpayOrderId: string | null;
+  minimumDeliveryTime: number | null;
+  createdAt: string;
+  updatedAt: string;
+};
+
+export type OrderLineRow = {
+  _id: string;
+  orderId: string;
+  position: number;
+  itemid: string;
+  itemname: string;
+  image: string | null;
+  quantity: number;
+  price: number;
+  variationId: string | null;
+  variationName: string | null;
+  rating: number;
+  feedback: string | null;
+};
+
+export function newId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+export function orderById(db: Db, id: string): OrderRow | null {
+  return (db.prepare('SELECT * FROM orders WHERE _id = ?').get(id) as OrderRow) ?? null;
+}
+
+/** The order as the member sees it; the address is the one it was placed with. */
+export function orderRecord(db: Db, base: string, order: OrderRow) {
+  const lines = db
+    .prepare('SELECT * FROM order_lines WHERE orderId = ? ORDER BY position')
+    .all(order._id) as OrderLineRow[];
+  return {
+    _id: order._id,
+    userId: order.userId,
+    state: order.state,
+    products: lines.map((line) => ({
+      _id: line._id,
+      itemid: line.itemid,
+      details: {
+        itemId: line.itemid,
+        itemname: line.itemname,
+        item_image_url: dishImageUrl(base, line.image),
+        rating: line.rating,
+      },
+      quantity: line.quantity,
+      price: line.price,
+      ...(line.variationId
+        ? {
+            selectedVariation: {
+              id: line.variationId,
+              name: line.variationName ?? '',
+              price: line.price,
+            },
+          }
+        : {}),
+      ...(line.feedback ? { feedback: line.feedback } : {}),
+    })),
+    itemsTotal: order.itemsTotal,
+    platformFee: order.platformFee,
+    cgst: order.cgst,
+    sgst: order.sgst,
+    deliveryFee: order.deliveryFee,
+    firstOrderDiscount: order.firstOrderDiscount,
+    discount: { couponId: order.couponId ?? '', discount: order.discount },
+    grandTotal: order.grandTotal,
+    payment: {
+      paymentMethod: order.paymentMethod,
+      paymentId: order.paymentId,
+      status: order.paymentStatus === 1,
+      refund: order.refund === 1,
+      ...(order.refundDate !== null ? { refundDate: order.refundDate } : {}),
+    },
+    preOrder: {
+      type: order.preOrderType === 1,
+      orderDate: order.orderDate,
+      orderTime: order.orderTime,
+    },
+    orderPreference: order.orderPreference,
+    address: order.address ? JSON.parse(order.address) : {},
+    petPooja:
+      order.minimumDeliveryTime !== null
+        ? { minimum_delivery_time: order.minimumDeliveryTime }
+        : {},
+    createdAt: order.createdAt,
+    updatedAt: order.updatedAt,
+  };
+}
+
+export function setOrderState(db: Db, id: string, state: string): void {
+  db.prepare('UPDATE orders SET state = ?, updatedAt = ? WHERE _id = ?').run(state, nowIso(), id);
+}
+
+/** The restaurant's next step for an order: pending → … → completed. */
+export function advanceOrder(db: Db, order: OrderRow): void {
+  const at = FORWARD.indexOf(order.state);
+  if (at < 0 || at === FORWARD.length - 1) {
+    throw new HttpError(409, `An order that is ${order.state} has no next state.`);
+  }
+  setOrderState(db, order._id, FORWARD[at + 1]);
+}
+
+/** Puts an order's dishes into the member's cart; answers how many lines went in. */
+export function refillCart(db: Db, order: OrderRow): { added: number; total: number } {
+  const lines = db
+    .prepare('SELECT * FROM order_lines WHERE orderId = ? ORDER BY position')
+    .all(order._id) as OrderLineRow[];
+  let added = 0;
+  for (const line of lines) {
+    try {
+      addToCart(db, order.userId, line.itemid, line.variationId ?? undefined, line.quantity);
+      added += 1;
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+    }
+  }
+  return { added, total: lines.length };
+}

@@ -1,0 +1,38 @@
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+
+import type { CodeSender } from './codeSenders';
+import type { Db } from './openDatabase';
+import type { PushHub } from './pushHub';
+import type { Settings } from './settings';
+
+/** What every route module needs, handed over explicitly instead of through globals. */
+export type ServiceContext = {
+  db: Db;
+  settings: Settings;
+  codeSender: CodeSender;
+  push: PushHub;
+  log: FastifyBaseLogger;
+};
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Absolute base for the addresses the service hands out: the setting, else the caller's host. */
+export function publicBase(ctx: ServiceContext, request: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl.replace(/\/$/, '');
+  return `${request.protocol}://${request.host}`;
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
+export function round2(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildApp, type ServiceOptions } from './buildApp';
+
+// fastify.inject loads light-my-request, which requires the ESM-only `cookie` 2 for request
+// cookies that these tests never send; Jest cannot load it untransformed.
+jest.mock('cookie', () => ({
+  stringifySetCookie: () => {
+    throw new Error('request cookies are not used by these tests');
+  },
+}));
+
+export type Member = { token: string; user: { _id: string; name: string; phoneNumber: number } };
+
+export type TestService = {
+  app: FastifyInstance;
+  /** Sends a request and answers the status and the parsed body. */
+  call(options: InjectOptions & { token?: string }): Promise<{ status: number; body: any }>;
+  /** Signs a new member up through the real code flow. */
+  signUp(phoneNumber: number, name?: string): Promise<Member>;
+  latestCode(phoneNumber: number): Promise<string>;
+  close(): Promise<void>;
+};
+
+export async function makeService(options: ServiceOptions = {}): Promise<TestService> {
+  const app = buildApp({ db: ':memory:', logLevel: 'silent', ...options });
+  await app.ready();
+
+  const call: TestService['call'] = async ({ token, headers, ...rest }) => {
+    const response = await app.inject({
+      ...rest,
+      headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    });
+    let body: unknown = response.body;
+    try {
+      body = JSON.parse(response.body);
+    } catch {
+      // not JSON: the text itself
+    }
+    return { status: response.statusCode, body };
+  };
+
+  const latestCode = async (phoneNumber: number) => {
+    const { status, body } = await call({ method: 'GET', url: `/dev/otp/${phoneNumber}` });
+    if (status !== 200) throw new Error(`No code for ${phoneNumber}: ${JSON.stringify(body)}`);
+    return body.otp as string;
+  };
+
+  const signUp = async (phoneNumber: number, name = 'Aamir Lone') => {
+    const emailId = `m${phoneNumber}@example.com`;
+    const sent = await call({
+      method: 'POST',
+      url: '/auth/signupOtp',
+      payload: { emailId, phoneNumber: String(phoneNumber) },
+    });
+    if (sent.body.status !== 200) throw new Error(`Sign-up refused: ${JSON.stringify(sent.body)}`);
+    const otp = Number(await latestCode(phoneNumber));
+    const { body } = await call({
+      method: 'POST',
+      url: '/auth/signup',
+      payload: {
+        name,
+        emailId,
+        phoneNumber,
+        otp,
+        products: [],
+        deviceToken: '',
+        deviceTokenIos: '',
+      },
+    });
+    if (body.status !== 200) throw new Error(`Sign-up failed: ${JSON.stringify(body)}`);
+    return { token: body.token, user: body.createdUser };
+  };
+
+  return { app, call, signUp, latestCode, close: () => app.close() };
+}
