@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
@@ -234,6 +234,28 @@ describe('going to a route', () => {
     expect(warnings).not.toHaveBeenCalled();
     errors.mockRestore();
     warnings.mockRestore();
+  });
+});
+
+describe('guest landing screen', () => {
+  it('shows the sign-in form first and switches with "LogIn" and "SignUp"', async () => {
+    await renderNavigation(preloaded(false));
+    await go('CustomeTopTabNavigatorScreen');
+    const logIn = screen.getByRole('button', { name: 'LogIn' });
+    const signUp = screen.getByRole('button', { name: 'SignUp' });
+    expect(screen.getByText('SignInScreen')).toBeOnTheScreen();
+    expect(logIn).toBeSelected();
+    expect(within(logIn).getByText('LogIn')).toHaveStyle({ fontWeight: '700', fontSize: 18 });
+
+    await act(() => fireEvent.press(signUp));
+    expect(screen.getByText('SignUpScreen')).toBeOnTheScreen();
+    expect(screen.queryByText('SignInScreen')).toBeNull();
+    expect(signUp).toBeSelected();
+    expect(signUp).toHaveStyle({ borderBottomWidth: 2.5, borderBottomColor: Colors.primary });
+    expect(within(logIn).getByText('LogIn')).toHaveStyle({ fontWeight: '500' });
+
+    await act(() => fireEvent.press(logIn));
+    expect(screen.getByText('SignInScreen')).toBeOnTheScreen();
   });
 });
 
