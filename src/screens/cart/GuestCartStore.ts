@@ -1,0 +1,219 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
+
+import { log } from '@/lib/log';
+import { parsePrice } from '@/lib/money';
+import type {
+  GuestCartEntry,
+  GuestCartMenuItem,
+  GuestCartProduct,
+  MenuItemVariation,
+} from '@/screens/cart/guestCartTypes';
+import { decrementGuestCartCount, setGuestCartCount } from '@/state/guestCartCountSlice';
+import type { AppDispatch } from '@/state/store';
+
+export const GUEST_CART_KEY = 'guestCart';
+
+/** The stepper in the guest cart stops here; repeated adds from the menu may go beyond it. */
+export const GUEST_QUANTITY_LIMIT = 5;
+
+export type AddToGuestCartOptions = {
+  quantity: number;
+  /** Only the options sheet chooses one. */
+  selectedVariation?: MenuItemVariation;
+  /** The name of a new entry when the dish has no `itemname`; the dish's `name` when not given. */
+  nameFallback?: string;
+};
+
+export class UnreadableGuestCartError extends Error {
+  constructor(detail: string) {
+    super(`The guest cart record is unreadable: ${detail}`);
+    this.name = 'UnreadableGuestCartError';
+  }
+}
+
+// Every operation reads the whole list, changes it and writes it back. Running them one after the
+// other keeps two quick adds from both starting with the same list and one of them being lost.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function isEntry(value: unknown): value is GuestCartEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const { itemid, quantity } = value as Record<string, unknown>;
+  return (
+    itemid !== undefined &&
+    itemid !== null &&
+    typeof quantity === 'number' &&
+    Number.isFinite(quantity) &&
+    quantity >= 1
+  );
+}
+
+function parseRecord(text: string): GuestCartEntry[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new UnreadableGuestCartError(String(error));
+  }
+  if (!Array.isArray(value)) throw new UnreadableGuestCartError('not a list');
+  if (!value.every(isEntry))
+    throw new UnreadableGuestCartError('an entry lacks its dish or quantity');
+  return value;
+}
+
+/** Null when the key is absent. */
+async function readRecord(): Promise<GuestCartEntry[] | null> {
+  const text = await AsyncStorage.getItem(GUEST_CART_KEY);
+  return text === null ? null : parseRecord(text);
+}
+
+async function writeRecord(entries: GuestCartEntry[]) {
+  await AsyncStorage.setItem(GUEST_CART_KEY, JSON.stringify(entries));
+}
+
+/** The cart screen's own write: the screen keeps its new list even when the device refuses it. */
+async function updateGuestCartInStorage(entries: GuestCartEntry[]) {
+  try {
+    await writeRecord(entries);
+  } catch (error) {
+    log.error('Error updating guest cart in local storage:', error);
+  }
+}
+
+/** The cart screen's own read: a failure is logged and the screen keeps the list it shows. */
+async function readForCartScreen(): Promise<GuestCartEntry[] | undefined> {
+  try {
+    return (await readRecord()) ?? [];
+  } catch (error) {
+    log.error('Error retrieving guest cart:', error);
+    return undefined;
+  }
+}
+
+export function totalQuantity(entries: GuestCartEntry[]): number {
+  return entries.reduce((sum, entry) => sum + entry.quantity, 0);
+}
+
+function newEntry(
+  dish: GuestCartMenuItem,
+  { quantity, selectedVariation, nameFallback }: AddToGuestCartOptions,
+): GuestCartEntry {
+  const entry: GuestCartEntry = {
+    ...dish,
+    itemname: dish.itemname || (nameFallback ?? dish.name) || '',
+    price: parsePrice(dish.price),
+    quantity,
+  };
+  if (selectedVariation) entry.selectedVariation = selectedVariation;
+  return entry;
+}
+
+/** The guest's cart, kept on the device as one JSON list under "guestCart". */
+export const GuestCartStore = {
+  /** The entries in the order they were first added; an absent record is an empty cart. */
+  read(): Promise<GuestCartEntry[]> {
+    return serialised(async () => (await readRecord()) ?? []);
+  },
+
+  /**
+   * The guest branch of every add-to-cart. A dish already in the cart only grows, keeping the
+   * variation it was first added with. Rejects on failure, leaving the count as it was, so the
+   * calling screen can show its error toast.
+   */
+  add(
+    dispatch: AppDispatch,
+    dish: GuestCartMenuItem,
+    options: AddToGuestCartOptions,
+  ): Promise<GuestCartEntry[]> {
+    return serialised(async () => {
+      const entries = (await readRecord()) ?? [];
+      const existing = entries.find((entry) => entry.itemid === dish.itemid);
+      const next = existing
+        ? entries.map((entry) =>
+            entry === existing ? { ...entry, quantity: entry.quantity + options.quantity } : entry,
+          )
+        : [...entries, newEntry(dish, options)];
+      await writeRecord(next);
+      dispatch(setGuestCartCount(totalQuantity(next)));
+      Toast.show({ type: 'success', text1: 'Added', text2: 'Added To Cart 👋' });
+      return next;
+    });
+  },
+
+  /** The plus control of a cart line. Undefined when the record could not be read. */
+  increase(dispatch: AppDispatch, itemId: string): Promise<GuestCartEntry[] | undefined> {
+    return serialised(async () => {
+      const entries = await readForCartScreen();
+      if (!entries) return undefined;
+      let isRefused = false;
+      const next = entries.map((entry) => {
+        if (entry.itemid !== itemId) return entry;
+        if (entry.quantity < GUEST_QUANTITY_LIMIT)
+          return { ...entry, quantity: entry.quantity + 1 };
+        isRefused = true;
+        return entry;
+      });
+      if (isRefused) {
+        Toast.show({
+          type: 'info',
+          text1: 'Limit Reached',
+          text2: 'You cannot add more than 5 items Please Login First .',
+        });
+      }
+      await updateGuestCartInStorage(next);
+      dispatch(setGuestCartCount(totalQuantity(next)));
+      return next;
+    });
+  },
+
+  /** The minus (or, at 1, delete) control of a cart line. Undefined when the record could not be read. */
+  decrease(dispatch: AppDispatch, itemId: string): Promise<GuestCartEntry[] | undefined> {
+    return serialised(async () => {
+      const entries = await readForCartScreen();
+      if (!entries) return undefined;
+      // A second tap on a line that is already gone must not lower the badge again.
+      if (!entries.some((entry) => entry.itemid === itemId)) return entries;
+      const next = entries.flatMap((entry) =>
+        entry.itemid !== itemId
+          ? [entry]
+          : entry.quantity > 1
+            ? [{ ...entry, quantity: entry.quantity - 1 }]
+            : [],
+      );
+      await updateGuestCartInStorage(next);
+      dispatch(decrementGuestCartCount());
+      return next;
+    });
+  },
+
+  /** What sign-in and sign-up send as `products`; empty when there is no readable cart. */
+  async productsForSignIn(): Promise<GuestCartProduct[]> {
+    let entries: GuestCartEntry[] | null;
+    try {
+      entries = await serialised(readRecord);
+      if (entries === null) throw new Error('No guest cart stored');
+    } catch (error) {
+      log.error('Error fetching guest cart:', error);
+      return [];
+    }
+    return entries.map(({ itemid, quantity, selectedVariation }) =>
+      selectedVariation
+        ? { itemId: itemid, quantity, variationId: selectedVariation.id }
+        : { itemId: itemid, quantity },
+    );
+  },
+
+  /** Once the ordering service has taken the cart over at sign-in or sign-up. */
+  clearAfterSignIn(dispatch: AppDispatch): Promise<void> {
+    return serialised(async () => {
+      await AsyncStorage.removeItem(GUEST_CART_KEY);
+      dispatch(setGuestCartCount(0));
+    });
+  },
+};
