@@ -153,6 +153,18 @@ describe('member cart badge', () => {
     expect(screen.queryAllByTestId('cartBadge')).toHaveLength(0);
   });
 
+  it('asks once however often the tabs are switched', async () => {
+    answerCartCount(200, '1');
+    await renderNavigation(preloaded(true));
+    await findCartBadge('MyCart');
+    const tabs = ['MyCart', 'WishList', 'OrdersNavigator', 'Home'];
+    for (const tab of [...tabs, ...tabs]) {
+      await act(() => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
+      expect(currentRoute()?.name).toBe(tab);
+    }
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('hides a badge it showed when a later count fails', async () => {
     answerCartCount(200, '2');
     await renderNavigation(preloaded(true));
