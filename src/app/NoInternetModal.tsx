@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,10 @@ import { Colors } from '@/theme/Colors';
 
 type NoInternetModalProps = { isVisible: boolean };
 
-/** A slow pulse of the "no signal" mark; small enough to need no animation player. */
+/**
+ * A slow pulse of a "no signal" mark drawn from plain views: offline, no font or picture that was not
+ * loaded yet could be fetched, so nothing here may need one.
+ */
 function OfflineAnimation() {
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -39,7 +41,19 @@ function OfflineAnimation() {
       importantForAccessibility="no-hide-descendants"
     >
       <Animated.View style={{ transform: [{ scale }], opacity }}>
-        <MaterialCommunityIcons name="wifi-off" size={110} color={Colors.primary} />
+        <View style={styles.signal}>
+          {[110, 76, 42].map((size) => (
+            <View
+              key={size}
+              style={[
+                styles.arc,
+                { width: size, height: size, borderRadius: size / 2, bottom: 9 - size / 2 },
+              ]}
+            />
+          ))}
+          <View style={styles.dot} />
+          <View style={styles.slash} />
+        </View>
       </Animated.View>
     </View>
   );
@@ -77,6 +91,25 @@ const styles = StyleSheet.create({
   },
   card: { alignItems: 'center', padding: 24 },
   animation: { width: 150, height: 200, alignItems: 'center', justifyContent: 'center' },
+  signal: { width: 120, height: 90, alignItems: 'center', justifyContent: 'flex-end' },
+  arc: {
+    position: 'absolute',
+    borderWidth: 8,
+    borderColor: Colors.primary,
+    borderBottomColor: 'transparent',
+    borderLeftColor: 'transparent',
+    transform: [{ rotate: '-45deg' }],
+  },
+  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: Colors.primary, marginBottom: 2 },
+  slash: {
+    position: 'absolute',
+    width: 8,
+    height: 130,
+    borderRadius: 4,
+    backgroundColor: Colors.red,
+    bottom: -20,
+    transform: [{ rotate: '-40deg' }],
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.black, marginTop: 8 },
   message: { fontSize: 16, textAlign: 'center', color: Colors.gray, marginTop: 8 },
   button: {

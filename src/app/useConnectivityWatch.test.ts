@@ -37,8 +37,14 @@ beforeEach(() => {
       listeners = listeners.filter((l) => l !== listener);
     };
   });
+  const stepMocks = {
+    requestUserPermission: push.requestUserPermission,
+    getToken: push.getToken,
+    handleForegroundMessages: push.handleForegroundMessages,
+    handleBackgroundMessages: push.handleBackgroundMessages,
+  };
   for (const step of steps) {
-    jest.mocked(push[step]).mockImplementation(async () => void calls.push(step));
+    jest.mocked(stepMocks[step]).mockImplementation(async () => void calls.push(step));
   }
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

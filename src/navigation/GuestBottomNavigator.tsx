@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { GuestCartTabIcon } from '@/navigation/GuestCartTabIcon';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { GuestCartScreen } from '@/screens/cart/GuestCartScreen';
 import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
 import type { GuestTabParamList } from '@/navigation/types';
 
@@ -18,7 +19,7 @@ export function GuestBottomNavigator() {
       <Tab.Screen name="Home" component={PlaceholderScreen} options={homeTabOptions} />
       <Tab.Screen
         name="GuestCart"
-        component={PlaceholderScreen}
+        component={GuestCartScreen}
         options={{ tabBarIcon: renderGuestCartIcon }}
       />
       <Tab.Screen name="WishList" component={PlaceholderScreen} options={wishListTabOptions} />

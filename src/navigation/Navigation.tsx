@@ -4,6 +4,7 @@ import {
   type DocumentTitleOptions,
   type NavigationAction,
 } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
 import { StatusBar } from 'react-native';
 import { adaptNavigationTheme } from 'react-native-paper';
 
@@ -13,6 +14,7 @@ import { AuthTabNavigator } from '@/navigation/AuthTabNavigator';
 import { guestLinking, memberLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { isNavigateToUnknownRoute } from '@/navigation/routeRules';
+import { resetToStartUrl } from '@/platform/startUrl';
 import { useAppSelector } from '@/state/hooks';
 import { buildTheme } from '@/theme';
 
@@ -37,6 +39,18 @@ function handleUnhandledAction(action: NavigationAction) {
   log.error('Navigation action not handled:', action.type);
 }
 
+// Only the app's very first tree may open the address it was started with (a deep link).
+const treeStarts = { count: 0 };
+
+/** Mounted anew for every tree: after a tree switch or a reconnection, start at the first route. */
+function FreshTree({ children }: { children: ReactNode }) {
+  useState(() => {
+    if (treeStarts.count > 0) resetToStartUrl();
+    treeStarts.count += 1;
+  });
+  return children;
+}
+
 /** The navigation root: the member tree while a member is signed in, the guest tree otherwise. */
 export function Navigation() {
   const isAuthenticated = useAppSelector(
@@ -45,17 +59,17 @@ export function Navigation() {
   return (
     <>
       <StatusBar backgroundColor={STATUS_BAR_BACKGROUND} barStyle="dark-content" />
-      <NavigationContainer
-        // A new tree starts afresh at its first tab, with nothing of the other tree's state.
-        key={isAuthenticated ? 'member' : 'guest'}
-        ref={navigationRef}
-        theme={navigationTheme}
-        linking={isAuthenticated ? memberLinking : guestLinking}
-        documentTitle={documentTitle}
-        onUnhandledAction={handleUnhandledAction}
-      >
-        {isAuthenticated ? <AppNavigator /> : <AuthTabNavigator />}
-      </NavigationContainer>
+      <FreshTree key={isAuthenticated ? 'member' : 'guest'}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={isAuthenticated ? memberLinking : guestLinking}
+          documentTitle={documentTitle}
+          onUnhandledAction={handleUnhandledAction}
+        >
+          {isAuthenticated ? <AppNavigator /> : <AuthTabNavigator />}
+        </NavigationContainer>
+      </FreshTree>
     </>
   );
 }

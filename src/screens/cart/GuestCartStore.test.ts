@@ -102,14 +102,18 @@ describe('add', () => {
     expect(count()).toBe(20);
   });
 
-  it('rejects on a corrupt record, keeps the count and lets later operations run', async () => {
+  it('starts a new cart over a corrupt record, with a log line, instead of refusing every add', async () => {
     await add(kahwa);
     await AsyncStorage.setItem(GUEST_CART_KEY, '[{"itemid": "101", "quan');
-    await expect(add(kahwa)).rejects.toThrow('unreadable');
-    expect(count()).toBe(1);
-    await AsyncStorage.removeItem(GUEST_CART_KEY);
-    await add(rista, 1, half);
-    expect(count()).toBe(1);
+    await add(rista, 2, half);
+    expect(log.error).toHaveBeenCalledWith(
+      'Unreadable guest cart replaced by a new one:',
+      expect.any(Error),
+    );
+    expect((await GuestCartStore.read()).map((entry) => [entry.itemid, entry.quantity])).toEqual([
+      [rista.itemid, 2],
+    ]);
+    expect(count()).toBe(2);
   });
 });
 

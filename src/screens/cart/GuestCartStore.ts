@@ -86,6 +86,19 @@ async function updateGuestCartInStorage(entries: GuestCartEntry[]) {
   }
 }
 
+/**
+ * An unreadable record can never be shown or sent again; rather than refuse every add for ever, the
+ * guest starts a new cart over it.
+ */
+async function readForAdd(): Promise<GuestCartEntry[]> {
+  try {
+    return (await readRecord()) ?? [];
+  } catch (error) {
+    log.error('Unreadable guest cart replaced by a new one:', error);
+    return [];
+  }
+}
+
 /** The cart screen's own read: a failure is logged and the screen keeps the list it shows. */
 async function readForCartScreen(): Promise<GuestCartEntry[] | undefined> {
   try {
@@ -123,8 +136,8 @@ export const GuestCartStore = {
 
   /**
    * The guest branch of every add-to-cart. A dish already in the cart only grows, keeping the
-   * variation it was first added with. Rejects on failure, leaving the count as it was, so the
-   * calling screen can show its error toast.
+   * variation it was first added with. Rejects when the device refuses the write, leaving the count
+   * as it was, so the calling screen can show its error toast.
    */
   add(
     dispatch: AppDispatch,
@@ -132,7 +145,7 @@ export const GuestCartStore = {
     options: AddToGuestCartOptions,
   ): Promise<GuestCartEntry[]> {
     return serialised(async () => {
-      const entries = (await readRecord()) ?? [];
+      const entries = await readForAdd();
       const existing = entries.find((entry) => entry.itemid === dish.itemid);
       const next = existing
         ? entries.map((entry) =>

@@ -1,0 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Stores persist into the one mocked device storage; each test starts with an empty device.
+beforeEach(() => AsyncStorage.clear());
