@@ -24,6 +24,9 @@ import { wishlistRoutes } from './wishlistRoutes';
 
 export type ServiceOptions = Partial<Settings>;
 
+/** Where log lines go instead of standard output (tests read them). */
+export type ServiceHooks = { logStream?: { write(line: string): void } };
+
 const localHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function isLocalOrigin(origin: string): boolean {
@@ -35,10 +38,11 @@ function isLocalOrigin(origin: string): boolean {
 }
 
 /** Builds the whole service on a fresh or existing database; the caller decides whether to listen. */
-export function buildApp(options: ServiceOptions = {}): FastifyInstance {
+export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {}): FastifyInstance {
   const settings = resolveSettings(options);
   const logger: FastifyServerOptions['logger'] = {
     level: settings.logLevel,
+    ...(hooks.logStream ? { stream: hooks.logStream } : {}),
     serializers: {
       // Query strings can carry a push token; keep them out of the log.
       req: (req: { method: string; url: string }) => ({

@@ -33,6 +33,7 @@ export function nowIso(): string {
   return new Date().toISOString();
 }
 
+/** Rounds to paise; 12 significant digits first, so that 5.225 counts as 5.225, not 5.2249…. */
 export function round2(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
+  return Math.round(Number((value * 100).toPrecision(12))) / 100;
 }

@@ -74,3 +74,17 @@ export async function makeService(options: ServiceOptions = {}): Promise<TestSer
 
   return { app, call, signUp, latestCode, close: () => app.close() };
 }
+
+/** An order request as the cart sends it: eat-in, cash, now; `overrides` change any member. */
+export function orderRequest(userId: string, overrides: Record<string, unknown> = {}) {
+  return {
+    userId,
+    orderPreference: 'Eat at Restaurant',
+    discount: { couponId: '' },
+    address: '',
+    payment: { paymentId: '', paymentMethod: 'COD' },
+    preOrder: { type: false, orderDate: '', orderTime: '' },
+    deliveryFee: 0,
+    ...overrides,
+  };
+}
