@@ -1,10 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { devControls, type DevControls } from './harness/devControls';
 import { startService, type Service } from './harness/service';
 import { startWebServer } from './harness/webServer';
 
 type WorkerFixtures = { service: Service; webUrl: string };
 type TestFixtures = {
+  /** The service's development controls, with its data reset before the test. */
+  dev: DevControls;
   /** Opens the app at a phone-sized viewport and fails the test on any uncaught page error. */
   openApp: (path?: string) => Promise<Page>;
   goOffline: () => Promise<void>;
@@ -27,6 +30,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await web.close();
     },
     { scope: 'worker' },
+  ],
+  // Automatic, so every test starts from freshly seeded data and no armed faults.
+  dev: [
+    async ({ service }, use) => {
+      const controls = devControls(service);
+      await controls.reset();
+      await use(controls);
+    },
+    { auto: true },
   ],
   openApp: async ({ page, webUrl }, use) => {
     const errors: string[] = [];

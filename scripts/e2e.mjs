@@ -9,7 +9,8 @@ function run(command, args, env = {}) {
 }
 
 if (!process.argv.includes('--no-build')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: settings are inlined when a file is transformed, so a cached transform would keep old ones.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: `${BUILD_SERVICE_ORIGIN}/`,
     EXPO_PUBLIC_MAPS_BASE_URL: `${BUILD_SERVICE_ORIGIN}/`,
