@@ -6,7 +6,7 @@ import path from 'node:path';
 /** The origin the web export is built with; each test worker swaps in its own service's origin. */
 export const BUILD_SERVICE_ORIGIN = 'http://127.0.0.1:4999';
 
-export const distDir = path.resolve(__dirname, '../../dist');
+export const distDir = path.resolve(__dirname, '../..', process.env.E2E_DIST || 'dist');
 
 /**
  * Serves the web export with an SPA fallback. Scripts are rewritten to talk to this worker's own
