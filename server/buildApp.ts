@@ -80,6 +80,15 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
       .send({ message: `No such address: ${request.method} ${request.url.split('?')[0]}` }),
   );
 
+  // A command without a body may still say it sends JSON; that is no body, not bad input.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text === '') return done(null, undefined);
+    parseJson(request, text, done);
+  });
+
   const faults = createFaultBoard();
   if (settings.mode === 'development') installFaults(app, faults);
 

@@ -127,6 +127,18 @@ describe('push', () => {
 });
 
 describe('other development controls', () => {
+  it('serves the checkout stand-in script', async () => {
+    const service = await makeService();
+    try {
+      const response = await service.app.inject({ method: 'GET', url: '/razorpay/checkout.js' });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toContain('application/javascript');
+      expect(response.body).toContain('window.Razorpay = Razorpay');
+    } finally {
+      await service.close();
+    }
+  });
+
   it('resets the data to the seed', async () => {
     const service = await makeService();
     try {
@@ -284,6 +296,29 @@ describe('cross-origin requests and limits', () => {
       expect(response.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     } finally {
       await app.close();
+    }
+  });
+
+  it('takes an empty body sent as JSON as no body', async () => {
+    const service = await makeService();
+    try {
+      const member = await service.signUp(9400000009);
+      const response = await service.call({
+        method: 'POST',
+        url: '/order/orderagain/x',
+        token: member.token,
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(response).toEqual({ status: 404, body: { message: 'Order not found.' } });
+      const broken = await service.call({
+        method: 'POST',
+        url: '/cart/add',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"userId": ',
+      });
+      expect(broken.status).toBe(400);
+    } finally {
+      await service.close();
     }
   });
 
