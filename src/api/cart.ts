@@ -1,5 +1,5 @@
 import { baseApi } from '@/api/baseApi';
-import { toRequestError } from '@/api/requestError';
+import { toMessageFieldError, toRequestError } from '@/api/requestError';
 
 export type CartLine = {
   itemid: string;
@@ -22,15 +22,174 @@ export type CartRecord = {
   [member: string]: unknown;
 };
 
+export type CouponRecord = {
+  _id: string;
+  title: string;
+  description: string;
+  code: string;
+  minimumOrder: number;
+  maximumOrder: number;
+  [member: string]: unknown;
+};
+
+/** Absent `state` counts as closed. */
+export type RestaurantStatus = { state?: boolean; [member: string]: unknown };
+
+export type OrderPreferenceText =
+  'Eat at Restaurant' | 'Pick up from Restaurant' | 'Deliver to my Address';
+
+/** Every member is always sent. */
+export type OrderRequest = {
+  userId: string;
+  orderPreference: OrderPreferenceText;
+  /** "" when no coupon is applied; null after the cart's coupon section refused one. */
+  discount: { couponId: string | null };
+  address: string;
+  payment: { paymentId: ''; paymentMethod: 'COD' | 'online' };
+  preOrder: { type: boolean; orderDate: string; orderTime: string };
+  deliveryFee: number;
+};
+
+/**
+ * For an online order, the option set the service prepared for the Razorpay checkout; the app reads
+ * only `order` and `order_id` and hands the rest to the checkout untouched.
+ */
+export type RazorpayOptionSet = {
+  order?: string;
+  order_id?: string;
+  [member: string]: unknown;
+};
+
+export type CreateOrderReply = RazorpayOptionSet;
+
+export type PaymentReport = {
+  orderId: string;
+  rOrderId: string;
+  rPaymentId?: string;
+  rSignature: string;
+  reason?: string;
+};
+
+export type CartProduct = { itemId: string; variationId?: string | number };
+
+export type AddCartArg = { product: CartProduct; userId: string; quantity: number };
+
+export type CartQuantityArg = { userId: string; product: { itemId: string } };
+
+export type ApplyCouponArg = { userId: string; couponId: string; price: number };
+
+const segment = (value: string) => encodeURIComponent(value);
+
+/** Each changes one line by one unit. */
+const quantityCommand =
+  (url: string) =>
+  ({ userId, product }: CartQuantityArg) => ({
+    url,
+    method: 'PUT',
+    body: { userId, product: { itemId: product.itemId } },
+  });
+
 export const cartApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     /** The member tab bar's badge: a bare JSON number. */
     totalCartCount: build.query<number, string>({
-      query: (userId) => `cart/cartNumber/${encodeURIComponent(userId)}`,
+      query: (userId) => `cart/cartNumber/${segment(userId)}`,
       providesTags: ['Cart', 'Order'],
       transformErrorResponse: toRequestError,
+    }),
+    getCartItems: build.query<CartRecord, string>({
+      query: (userId) => `cart/${segment(userId)}`,
+      providesTags: ['Cart'],
+      transformErrorResponse: toRequestError,
+    }),
+    addCart: build.mutation<CartRecord, AddCartArg>({
+      query: ({ product, userId, quantity }) => ({
+        url: 'cart/add',
+        method: 'POST',
+        body: {
+          product: { itemId: product.itemId, variationId: product.variationId },
+          userId,
+          quantity,
+        },
+      }),
+      invalidatesTags: ['Cart'],
+      transformErrorResponse: toRequestError,
+    }),
+    increaseCart: build.mutation<CartRecord, CartQuantityArg>({
+      query: quantityCommand('cart/addQuantity'),
+      invalidatesTags: ['Cart'],
+      transformErrorResponse: toRequestError,
+    }),
+    decreaseCart: build.mutation<CartRecord, CartQuantityArg>({
+      query: quantityCommand('cart/decreaseQuantity'),
+      invalidatesTags: ['Cart'],
+      transformErrorResponse: toRequestError,
+    }),
+    emptyCart: build.mutation<unknown, { userId: string }>({
+      query: ({ userId }) => ({ url: 'cart/remove', method: 'POST', body: { userId } }),
+      invalidatesTags: ['Cart'],
+      transformErrorResponse: toRequestError,
+    }),
+    getAvailableCoupons: build.query<CouponRecord[], string>({
+      query: (userId) => `coupon/${segment(userId)}`,
+      providesTags: ['User'],
+      transformErrorResponse: toRequestError,
+    }),
+    applyCoupon: build.mutation<CartRecord, ApplyCouponArg>({
+      query: ({ userId, couponId, price }) => ({
+        url: 'coupon/apply',
+        method: 'POST',
+        body: { userId, couponId, price },
+      }),
+      invalidatesTags: ['Cart'],
+      transformErrorResponse: toRequestError,
+    }),
+    getRestaurantStatus: build.query<RestaurantStatus, void>({
+      query: () => 'Auth/getrestaurantstatus',
+      providesTags: ['User'],
+      transformErrorResponse: toRequestError,
+    }),
+    createOrder: build.mutation<CreateOrderReply, OrderRequest>({
+      query: (order) => ({
+        url: 'order/createOrder',
+        method: 'POST',
+        body: {
+          userId: order.userId,
+          orderPreference: order.orderPreference,
+          discount: { couponId: order.discount.couponId },
+          address: order.address,
+          payment: order.payment,
+          preOrder: order.preOrder,
+          deliveryFee: order.deliveryFee,
+        },
+      }),
+      invalidatesTags: ['Order', 'Cart'],
+      transformErrorResponse: toRequestError,
+    }),
+    razorPayConfirmation: build.mutation<unknown, PaymentReport>({
+      query: (report) => ({ url: 'razorpay/fetchPaymentById', method: 'POST', body: report }),
+      invalidatesTags: ['Order', 'Cart'],
+      transformErrorResponse: toMessageFieldError,
+    }),
+    razorPayFailure: build.mutation<unknown, PaymentReport>({
+      query: (report) => ({ url: 'razorpay/handleFailure', method: 'POST', body: report }),
+      invalidatesTags: ['Order', 'Cart'],
+      transformErrorResponse: toMessageFieldError,
     }),
   }),
 });
 
-export const { useTotalCartCountQuery } = cartApi;
+export const {
+  useTotalCartCountQuery,
+  useGetCartItemsQuery,
+  useAddCartMutation,
+  useIncreaseCartMutation,
+  useDecreaseCartMutation,
+  useEmptyCartMutation,
+  useGetAvailableCouponsQuery,
+  useApplyCouponMutation,
+  useGetRestaurantStatusQuery,
+  useCreateOrderMutation,
+  useRazorPayConfirmationMutation,
+  useRazorPayFailureMutation,
+} = cartApi;
