@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'server/data/*', 'coverage/*', 'bench/out/*', 'test-results/*'],
   },
   {
+    files: ['src/**'],
     rules: {
       // One alias for the app's own code; relative climbs hide where a file lives.
       'no-restricted-imports': ['error', { patterns: ['../*'] }],
