@@ -62,6 +62,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     push: createPushHub(),
     log: app.log,
   };
+  app.addHook('preClose', async () => ctx.push.closeAll());
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler(

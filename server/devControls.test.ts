@@ -124,6 +124,19 @@ describe('push', () => {
       await app.close();
     }
   });
+  it('ends open streams when the service stops', async () => {
+    const { app, url } = await startService({ db: ':memory:', logLevel: 'silent', port: 0 });
+    await new Promise<void>((resolve, reject) => {
+      http
+        .get(`${url}/push/events?token=web-test`, (response) => {
+          response.once('data', () => void app.close());
+          response.on('end', resolve);
+          response.resume();
+        })
+        .on('error', reject);
+    });
+    expect(app.server.listening).toBe(false);
+  });
 });
 
 describe('other development controls', () => {

@@ -290,16 +290,19 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
+  /** A member's orders in the given states, newest first; one page of the history when asked. */
   function listOrders(userId: string, states: string[], page?: number): OrderRow[] {
-    const paging = page
-      ? ` LIMIT ${HISTORY_PAGE_SIZE} OFFSET ${(page - 1) * HISTORY_PAGE_SIZE}`
-      : '';
     return db
       .prepare(
         `SELECT * FROM orders WHERE userId = ? AND state IN (SELECT value FROM json_each(?))
-         ORDER BY createdAt DESC, rowid DESC${paging}`,
+         ORDER BY createdAt DESC, rowid DESC LIMIT ? OFFSET ?`,
       )
-      .all(userId, JSON.stringify(states)) as OrderRow[];
+      .all(
+        userId,
+        JSON.stringify(states),
+        page ? HISTORY_PAGE_SIZE : -1,
+        page ? (page - 1) * HISTORY_PAGE_SIZE : 0,
+      ) as OrderRow[];
   }
 
   app.post<{ Body: { userId: string; state: 'running' | 'history' } }>(

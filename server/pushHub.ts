@@ -5,16 +5,19 @@ export type PushMessage = {
   data: Record<string, string>;
 };
 
-type Listener = { token: string; write: (message: PushMessage) => void };
+type Listener = { token: string; write: (message: PushMessage) => void; end: () => void };
 
 /** The web stand-in of the push sender: each open event stream is one device. */
 export type PushHub = {
   issueToken(): string;
   isKnownToken(token: string): boolean;
-  listen(token: string, write: (message: PushMessage) => void): () => void;
+  /** `end` closes the stream when the service stops; the answer stops listening. */
+  listen(token: string, write: (message: PushMessage) => void, end: () => void): () => void;
   /** Sends to every listener, or only to the given device tokens; answers how many got it. */
   send(message: PushMessage, tokens?: string[]): number;
   listenerCount(): number;
+  /** Ends every open stream, so that stopping the service does not wait for them. */
+  closeAll(): void;
 };
 
 export function createPushHub(): PushHub {
@@ -29,8 +32,8 @@ export function createPushHub(): PushHub {
     isKnownToken(token) {
       return issued.has(token);
     },
-    listen(token, write) {
-      const listener = { token, write };
+    listen(token, write, end) {
+      const listener = { token, write, end };
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
@@ -45,6 +48,10 @@ export function createPushHub(): PushHub {
     },
     listenerCount() {
       return listeners.size;
+    },
+    closeAll() {
+      for (const listener of [...listeners]) listener.end();
+      listeners.clear();
     },
   };
 }

@@ -36,9 +36,11 @@ export function standInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         'X-Accel-Buffering': 'no',
       });
       raw.write(': connected\n\n');
-      const stop = ctx.push.listen(request.query.token, (message) => {
-        raw.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
-      });
+      const stop = ctx.push.listen(
+        request.query.token,
+        (message) => raw.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`),
+        () => raw.end(),
+      );
       const heartbeat = setInterval(() => raw.write(': ping\n\n'), HEARTBEAT_MS);
       heartbeat.unref();
       request.raw.on('close', () => {
