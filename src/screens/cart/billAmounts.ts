@@ -1,17 +1,17 @@
+import type { CartRecord } from '@/api/cart';
 import { roundToPaise } from '@/lib/money';
 
 /** A cart record, or an order's bill lines with `flag` true and the order's own `deliveryFee`. */
-export type BillRecord = {
-  itemsTotal: number;
-  grandTotal: number;
-  discount?: number;
-  platformFee: number;
-  cgst: number;
-  sgst: number;
-  firstOrderDiscountObject?: { isTrue: boolean; firstOrderDiscount: number };
-  deliveryFee?: number;
-  flag?: boolean;
-};
+export type BillRecord = Pick<
+  CartRecord,
+  | 'itemsTotal'
+  | 'grandTotal'
+  | 'discount'
+  | 'platformFee'
+  | 'cgst'
+  | 'sgst'
+  | 'firstOrderDiscountObject'
+> & { deliveryFee?: number; flag?: boolean };
 
 export type BillAmounts = {
   deliveryFee: number;
