@@ -91,7 +91,6 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   });
 
   const faults = createFaultBoard();
-  if (settings.mode === 'development') installFaults(app, faults);
 
   app.register(cors, {
     origin: (origin, callback) => {
@@ -106,6 +105,8 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  // After CORS, so that an injected answer still reaches the page, and preflights pass.
+  if (settings.mode === 'development') app.after(() => installFaults(app, faults));
   app.register(multipart, {
     limits: { fileSize: 2 * 1024 * 1024, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });

@@ -31,6 +31,25 @@ describe('fault injection', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it('lets the page read an injected answer, and passes the preflight by', async () => {
+    await arm({ path: '/cart/add', kind: 'status', status: 503 });
+    const origin = 'http://localhost:8081';
+    const preflight = await service.app.inject({
+      method: 'OPTIONS',
+      url: '/cart/add',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    const answer = await service.app.inject({
+      method: 'POST',
+      url: '/cart/add',
+      headers: { origin },
+      payload: {},
+    });
+    expect(answer.statusCode).toBe(503);
+    expect(answer.headers['access-control-allow-origin']).toBe(origin);
+  });
+
   it('answers an HTML error page with an <h2>', async () => {
     await arm({ path: 'petpooja/*', kind: 'html', status: 502 });
     const response = await menu();
@@ -140,6 +159,18 @@ describe('push', () => {
 });
 
 describe('other development controls', () => {
+  it('answers the newest app version and the store page', async () => {
+    const service = await makeService({ appStoreVersion: '1.4.0' });
+    try {
+      expect((await service.call({ method: 'GET', url: '/app-store/version' })).body).toEqual({
+        version: '1.4.0',
+        storeUrl: 'https://play.google.com/store/apps/details?id=com.tavolin.app',
+      });
+    } finally {
+      await service.close();
+    }
+  });
+
   it('serves the checkout stand-in script', async () => {
     const service = await makeService();
     try {

@@ -59,11 +59,11 @@ const reasonPhrases: Record<number, string> = {
   504: 'Gateway Timeout',
 };
 
-/** Runs before routing, so a fault also hits paths that would answer 404. */
+/** Runs before routing, so a fault also hits paths that would answer 404; preflights pass. */
 export function installFaults(app: FastifyInstance, board: FaultBoard): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith('/dev/')) return;
+    if (path.startsWith('/dev/') || request.method === 'OPTIONS') return;
     const fault = board.take(request.method, path);
     if (!fault) return;
     switch (fault.kind) {
