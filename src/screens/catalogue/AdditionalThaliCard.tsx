@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CCard, CsmallButton } from '@/components';
+import type { DishCardProps } from '@/screens/catalogue/getCardProps';
+import { Colors, FontFaces } from '@/theme';
+
+/** The card of the third and later rows: the picture as background, title, quantity and price. */
+export function AdditionalThaliCard({
+  picture,
+  isAdding,
+  title,
+  price,
+  quantity,
+  onAdd,
+  onOpen,
+}: DishCardProps) {
+  return (
+    <CCard imageBackground imageSource={picture} padding={0} style={styles.card}>
+      <View style={styles.shade}>
+        <Pressable
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          style={styles.open}
+        >
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </Text>
+          {quantity !== '' && <Text style={styles.quantity}>{quantity}</Text>}
+        </Pressable>
+        <View style={styles.footer}>
+          <View style={styles.priceTag}>
+            <Text style={styles.price}>₹{price}</Text>
+          </View>
+          <CsmallButton
+            label="Add"
+            mode="contained"
+            type="leftIcon"
+            icon="plus"
+            onPress={onAdd}
+            isLoading={isAdding}
+            disabled={isAdding}
+            style={styles.add}
+          />
+        </View>
+      </View>
+    </CCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 160,
+    height: 150,
+    marginLeft: 6,
+    marginRight: 10,
+    marginTop: 10,
+    marginBottom: 10,
+  },
+  shade: { flex: 1, justifyContent: 'space-between', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  open: { flex: 1, alignItems: 'center', paddingHorizontal: 8, paddingTop: 14 },
+  title: {
+    textAlign: 'center',
+    color: Colors.white,
+    fontFamily: FontFaces.bold,
+    fontSize: 13,
+    textShadowColor: 'rgba(0, 0, 0, 0.7)',
+    textShadowRadius: 4,
+  },
+  quantity: { color: Colors.white, fontFamily: FontFaces.medium, fontSize: 11, marginTop: 4 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 10,
+  },
+  priceTag: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: 'rgba(42, 26, 11, 0.85)',
+  },
+  price: { color: Colors.white, fontFamily: FontFaces.semiBold, fontSize: 12 },
+  add: { width: 52 },
+});

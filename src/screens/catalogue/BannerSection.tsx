@@ -1,0 +1,43 @@
+import { ImageBackground, StyleSheet, View } from 'react-native';
+
+import { HomeAvatar } from '@/screens/catalogue/HomeAvatar';
+import { HomeSearchBar } from '@/screens/catalogue/HomeSearchBar';
+import { vh } from '@/theme';
+
+export type BannerSectionProps = {
+  banner: string;
+  imageUrl?: string | null;
+  onSearchPress: () => void;
+  onAvatarPress: () => void;
+};
+
+const CURVE = 30;
+
+/** The banner header: the picture edge to edge, search and avatar over its top. */
+export function BannerSection({
+  banner,
+  imageUrl,
+  onSearchPress,
+  onAvatarPress,
+}: BannerSectionProps) {
+  return (
+    <ImageBackground
+      source={{ uri: banner }}
+      resizeMode="stretch"
+      style={styles.banner}
+      imageStyle={styles.curved}
+      testID="home-banner"
+    >
+      <View style={styles.row}>
+        <HomeSearchBar onPress={onSearchPress} isFilled />
+        <HomeAvatar imageUrl={imageUrl} onPress={onAvatarPress} />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', height: 35 * vh, marginBottom: 10 },
+  curved: { borderBottomLeftRadius: CURVE, borderBottomRightRadius: CURVE },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 12 },
+});

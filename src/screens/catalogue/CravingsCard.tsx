@@ -1,0 +1,104 @@
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CsmallButton } from '@/components';
+import type { DishCardProps } from '@/screens/catalogue/getCardProps';
+import { Colors, FontFaces } from '@/theme';
+
+/** The first row's card: the picture fills it, with title, description, price and "Add" over it. */
+export function CravingsCard({
+  picture,
+  isAdding,
+  title,
+  description,
+  price,
+  isAvailable,
+  onAdd,
+  onOpen,
+}: DishCardProps) {
+  return (
+    <View style={styles.card}>
+      <ImageBackground source={picture} resizeMode="cover" style={styles.picture}>
+        {!isAvailable && (
+          <View style={styles.unavailable}>
+            <Text style={styles.unavailableText}>Not Available Now</Text>
+          </View>
+        )}
+        <Pressable
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          style={styles.texts}
+        >
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </Text>
+          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+            {description}
+          </Text>
+        </Pressable>
+        <View style={styles.pill}>
+          <Text style={styles.price}>₹ {price}</Text>
+          <CsmallButton
+            label="Add"
+            mode="contained"
+            type="rightIcon"
+            icon="plus"
+            onPress={onAdd}
+            isLoading={isAdding}
+            disabled={isAdding}
+          />
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const RADIUS = 20;
+
+const styles = StyleSheet.create({
+  card: {
+    width: 170,
+    height: 170,
+    marginRight: 12,
+    marginVertical: 8,
+    borderRadius: RADIUS,
+    backgroundColor: Colors.white,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  picture: { flex: 1, borderRadius: RADIUS, overflow: 'hidden', justifyContent: 'space-between' },
+  unavailable: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unavailableText: { color: Colors.white, fontFamily: FontFaces.bold, fontSize: 13 },
+  texts: { flex: 1, padding: 10 },
+  title: {
+    color: Colors.white,
+    fontFamily: FontFaces.bold,
+    fontSize: 14,
+    textShadowColor: 'rgba(0, 0, 0, 0.7)',
+    textShadowRadius: 4,
+  },
+  description: {
+    color: Colors.white,
+    fontFamily: FontFaces.medium,
+    fontSize: 10,
+    marginTop: 2,
+    textShadowColor: 'rgba(0, 0, 0, 0.7)',
+    textShadowRadius: 4,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    margin: 8,
+    paddingLeft: 10,
+    paddingRight: 4,
+    paddingVertical: 4,
+    borderRadius: 16,
+    backgroundColor: 'rgba(42, 26, 11, 0.85)',
+  },
+  price: { color: Colors.white, fontFamily: FontFaces.semiBold, fontSize: 12 },
+});

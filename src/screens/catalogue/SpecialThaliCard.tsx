@@ -1,0 +1,96 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { CCard } from '@/components';
+import type { DishCardProps } from '@/screens/catalogue/getCardProps';
+import { Colors, FontFaces } from '@/theme';
+
+const PICTURE = 112;
+const RISE = 50;
+
+/** The second row's card: a round picture standing out above a white card. */
+export function SpecialThaliCard({
+  picture,
+  isAdding,
+  title,
+  price,
+  isAvailable,
+  onAdd,
+  onOpen,
+}: DishCardProps) {
+  return (
+    <CCard padding={0} style={[styles.card, !isAvailable && styles.dimmed]}>
+      <View style={styles.content}>
+        <Pressable
+          // An unavailable dish's details stay closed; its add still works.
+          onPress={isAvailable ? onOpen : undefined}
+          disabled={!isAvailable}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityState={{ disabled: !isAvailable }}
+          style={styles.open}
+        >
+          <Image source={picture} style={styles.picture} />
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </Text>
+          <Text style={styles.price}>₹ {price}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onAdd}
+          accessibilityRole="button"
+          accessibilityLabel="Add to Cart"
+          accessibilityState={{ busy: isAdding }}
+          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        >
+          {isAdding ? (
+            <ActivityIndicator size={14} color={Colors.white} />
+          ) : (
+            <>
+              <MaterialCommunityIcons name="plus" size={12} color={Colors.white} />
+              <Text style={styles.addText}>Add to Cart</Text>
+            </>
+          )}
+        </Pressable>
+        {!isAvailable && <Text style={styles.unavailable}>Not Available now</Text>}
+      </View>
+    </CCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginLeft: 6, marginRight: 10, marginTop: RISE + 10, marginBottom: 10 },
+  dimmed: { opacity: 0.6 },
+  content: { width: 155, height: 155, alignItems: 'center', justifyContent: 'flex-start' },
+  open: { alignItems: 'center', width: '100%', paddingHorizontal: 8 },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    marginTop: -RISE,
+    marginBottom: 4,
+  },
+  title: {
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    color: Colors.black,
+    fontFamily: FontFaces.semiBold,
+    fontSize: 12,
+  },
+  price: { color: Colors.primary, fontFamily: FontFaces.bold, fontSize: 12, marginTop: 2 },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 96,
+    height: 24,
+    marginVertical: 4,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    backgroundColor: Colors.primary,
+  },
+  pressed: { opacity: 0.7 },
+  addText: { color: Colors.white, fontFamily: FontFaces.semiBold, fontSize: 11, marginLeft: 4 },
+  unavailable: { color: Colors.red, fontFamily: FontFaces.semiBold, fontSize: 10, marginBottom: 4 },
+});
