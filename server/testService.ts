@@ -2,14 +2,6 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp, type ServiceOptions } from './buildApp';
 
-// fastify.inject loads light-my-request, which requires the ESM-only `cookie` 2 for request
-// cookies that these tests never send; Jest cannot load it untransformed.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('request cookies are not used by these tests');
-  },
-}));
-
 export type Member = { token: string; user: { _id: string; name: string; phoneNumber: number } };
 
 export type TestService = {
