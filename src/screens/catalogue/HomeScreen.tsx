@@ -1,0 +1,162 @@
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { MenuSection } from '@/api/catalogue';
+import { ErrorView } from '@/api/ErrorView';
+import { errorViewTexts } from '@/api/errorViewTexts';
+import { LinearHeader } from '@/components';
+import { BannerSection } from '@/screens/catalogue/BannerSection';
+import { CategoryRenderer } from '@/screens/catalogue/CategoryRenderer';
+import { CustomLoader } from '@/screens/catalogue/CustomLoader';
+import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
+import type { CardHandlers } from '@/screens/catalogue/getCardProps';
+import { HomeHeader } from '@/screens/catalogue/HomeHeader';
+import { categoryKey, useHomeModel, type HomeModel } from '@/screens/catalogue/HomeModel';
+import { Background, Colors } from '@/theme';
+
+const SIDE_MARGIN = 10;
+
+function SmallSpinner() {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator size="small" color={Colors.primary} />
+    </View>
+  );
+}
+
+function MenuView({ model }: { model: HomeModel }) {
+  const {
+    sections,
+    offerBanner,
+    offers,
+    userDetails,
+    categoryItemsData,
+    loadingMoreItems,
+    loadMoreCategoryItems,
+    addingItemId,
+    handleAddToCart,
+    handleVariationProduct,
+    handleProductPress,
+  } = model;
+  const banner = offerBanner?.banner || undefined;
+  const imageUrl = userDetails?.imageUrl;
+
+  const cardHandlers = useMemo<CardHandlers>(
+    () => ({ addingItemId, handleAddToCart, handleVariationProduct, handleProductPress }),
+    [addingItemId, handleAddToCart, handleVariationProduct, handleProductPress],
+  );
+
+  const renderSection = useCallback<ListRenderItem<MenuSection>>(
+    ({ item, index }) => {
+      const key = categoryKey(item.category);
+      return (
+        <CategoryRenderer
+          section={item}
+          position={index}
+          categoryKey={key}
+          categoryState={categoryItemsData[key]}
+          isLoadingMore={!!loadingMoreItems[key]}
+          loadMoreCategoryItems={loadMoreCategoryItems}
+          cardHandlers={cardHandlers}
+          style={banner ? styles.sideMargin : undefined}
+        />
+      );
+    },
+    [banner, cardHandlers, categoryItemsData, loadingMoreItems, loadMoreCategoryItems],
+  );
+
+  const header = banner ? (
+    <BannerSection
+      banner={banner}
+      imageUrl={imageUrl}
+      onSearchPress={model.handleSearchPress}
+      onAvatarPress={model.menuScreenNavigation}
+    />
+  ) : (
+    <HomeHeader
+      imageUrl={imageUrl}
+      offers={offers}
+      onSearchPress={model.handleSearchPress}
+      onAvatarPress={model.menuScreenNavigation}
+      onOfferPress={model.handleOfferPress}
+    />
+  );
+
+  return (
+    <>
+      {!banner && <LinearHeader />}
+      <FlatList
+        testID="home-sections"
+        data={sections}
+        keyExtractor={(section) => section.category._id}
+        renderItem={renderSection}
+        ListHeaderComponent={header}
+        ListFooterComponent={model.isLoadingMore ? <SmallSpinner /> : null}
+        ListEmptyComponent={<SmallSpinner />}
+        // While a page is on its way the list does not report its end again.
+        onEndReached={model.isLoadingMore ? undefined : model.handleLoadMore}
+        onEndReachedThreshold={0.2}
+        refreshControl={
+          <RefreshControl
+            refreshing={model.refreshing}
+            onRefresh={model.handleRefresh}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        }
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        style={banner ? undefined : styles.sideMargin}
+      />
+    </>
+  );
+}
+
+/** The menu: the loader while page 1 first loads, the error view when it failed, else the list. */
+export function HomeScreen() {
+  const model = useHomeModel();
+  return (
+    <>
+      {model.paginatedIsLoading ? (
+        <CustomLoader />
+      ) : (
+        <ImageBackground
+          source={Background.fullbackground}
+          resizeMode="cover"
+          style={styles.screen}
+        >
+          {model.paginatedError ? (
+            <ErrorView
+              error={model.paginatedError}
+              texts={errorViewTexts.home}
+              onReload={model.handleReload}
+            />
+          ) : (
+            <MenuView model={model} />
+          )}
+        </ImageBackground>
+      )}
+      {/* One sheet for the screen's life, so its choice survives closing and reopening. */}
+      <CustomProductModal
+        visible={model.modalVisible}
+        onClose={model.closeProductModal}
+        itemDetails={model.selectedProduct}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  sideMargin: { marginHorizontal: SIDE_MARGIN },
+  spinner: { paddingVertical: 16, alignItems: 'center' },
+});
