@@ -1,106 +1,139 @@
 import { setupListeners } from '@reduxjs/toolkit/query';
+import type { AddressInfo } from 'node:net';
 
 import { baseApi } from '@/api/baseApi';
 import { cartApi } from '@/api/cart';
 import { makeSessionStore } from '@/api/makeSessionStore';
-import { toRequestError } from '@/api/requestError';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { installNodeFetch } from '@/api/startFixtureService';
 import { waitUntil } from '@/api/waitUntil';
+import { config } from '@/config';
 import { log } from '@/lib/log';
+// eslint-disable-next-line no-restricted-imports -- the local ordering service lives beside the app, not in it
+import { makeService, type Member, type TestService } from '../../server/testService';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// The service's inject loads cookie@2, an ES module the app's Jest project does not transform; the
+// requests here carry no cookies.
+jest.mock('cookie', () => ({
+  stringifySetCookie: () => {
+    throw new Error('request cookies are not used by these tests');
+  },
+}));
 
-const testApi = cartApi.injectEndpoints({
-  endpoints: (build) => ({
-    addCart: build.mutation<unknown, void>({
-      query: () => ({ url: 'cart/add', method: 'POST', body: { quantity: 1 } }),
-      invalidatesTags: ['Cart'],
-      transformErrorResponse: toRequestError,
-    }),
-  }),
+const { totalCartCount, getCartItems, addCart } = cartApi.endpoints;
+
+installNodeFetch();
+let service: TestService;
+let dishId: string;
+let member: Member;
+let phone = 9300000000;
+const sent: string[] = [];
+
+beforeAll(async () => {
+  service = await makeService();
+  await service.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = service.app.server.address() as AddressInfo;
+  config.apiBaseUrl = `http://127.0.0.1:${port}/`;
+
+  const { body: sections } = await service.call({
+    method: 'GET',
+    url: '/petpooja/paginatedMenuNew/1',
+  });
+  const { body: page } = await service.call({
+    method: 'GET',
+    url: `/petPooja/getItemsByCategoryIdWithPagination/1/${sections[0].category.categoryid}`,
+  });
+  dishId = page.items.find((dish: { variation: unknown[] }) => dish.variation.length === 0).itemid;
+
+  const nodeFetch = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    sent.push(new URL((input as Request).url).pathname);
+    return nodeFetch(input, init);
+  };
 });
-const { totalCartCount } = testApi.endpoints;
-
-const fixture = setUpFixtureService();
-const counts: Record<string, number> = {};
-beforeEach(() => {
+afterAll(async () => {
+  await service.close();
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+});
+beforeEach(async () => {
+  sent.length = 0;
+  phone += 1;
+  member = await service.signUp(phone);
   jest.spyOn(log, 'error').mockImplementation(() => {});
-  for (const member of ['m1', 'm2']) {
-    counts[member] = 2;
-    fixture.service.answer(`/cart/cartNumber/${member}`, () => counts[member]);
-  }
 });
 afterEach(() => jest.restoreAllMocks());
 
-const countRequests = (member: string) =>
-  fixture.service.requestsTo(`/cart/cartNumber/${member}`).length;
+const requestsTo = (path: string) => sent.filter((sentPath) => sentPath === `/${path}`).length;
+const countPath = () => `cart/cartNumber/${member.user._id}`;
 
 async function memberStore() {
-  const store = await makeSessionStore('member-token');
-  const entry = (member: string) => totalCartCount.select(member)(store.getState());
-  return { store, entry };
+  const store = await makeSessionStore(member.token);
+  const count = () => totalCartCount.select(member.user._id)(store.getState());
+  return { store, count };
 }
 
-describe('the request cache', () => {
+describe('the request cache against the ordering service', () => {
   it('shares one entry, and one request, between its users', async () => {
-    const { store, entry } = await memberStore();
-    const first = store.dispatch(totalCartCount.initiate('m1'));
-    const second = store.dispatch(totalCartCount.initiate('m1'));
+    const { store, count } = await memberStore();
+    const first = store.dispatch(totalCartCount.initiate(member.user._id));
+    const second = store.dispatch(totalCartCount.initiate(member.user._id));
     await Promise.all([first, second]);
-    const later = store.dispatch(totalCartCount.initiate('m1'));
+    const later = store.dispatch(totalCartCount.initiate(member.user._id));
     await later;
 
-    expect(countRequests('m1')).toBe(1);
-    expect(entry('m1').data).toBe(2);
+    expect(requestsTo(countPath())).toBe(1);
+    expect(count().data).toBe(0);
     for (const user of [first, second, later]) user.unsubscribe();
     store.dispatch(baseApi.util.resetApiState());
   });
 
   it.each([
-    ['succeeds', 200],
-    ['fails with 400', 400],
+    ['succeeds', 2, 2],
+    ['fails with 400', 0, 0],
   ])(
     'when a command %s, refetches used entries of its tags and drops unused ones',
-    async (_case, status) => {
-      const { store, entry } = await memberStore();
-      fixture.service.answer('/cart/add', (_request, reply) =>
-        reply.code(status).send({ message: 'x' }),
-      );
-      const used = store.dispatch(totalCartCount.initiate('m1'));
-      const unused = store.dispatch(totalCartCount.initiate('m2'));
+    async (_case, quantity, expectedCount) => {
+      const { store, count } = await memberStore();
+      const userId = member.user._id;
+      const used = store.dispatch(totalCartCount.initiate(userId));
+      const unused = store.dispatch(getCartItems.initiate(userId));
       await Promise.all([used, unused]);
       unused.unsubscribe();
 
-      counts.m1 = 3;
-      const outcome = await store.dispatch(testApi.endpoints.addCart.initiate());
-      expect('error' in outcome).toBe(status !== 200);
-      await waitUntil(() => entry('m1').data === 3);
+      const outcome = await store.dispatch(
+        addCart.initiate({ userId, product: { itemId: dishId }, quantity }),
+      );
+      expect(outcome).toHaveProperty(
+        quantity > 0 ? 'data' : 'error.status',
+        quantity > 0 ? expect.anything() : 400,
+      );
+      await waitUntil(() => requestsTo(countPath()) === 2 && count().status === 'fulfilled');
 
-      expect(countRequests('m1')).toBe(2);
-      expect(entry('m2').status).toBe('uninitialized');
-      expect(countRequests('m2')).toBe(1);
+      expect(count().data).toBe(expectedCount);
+      expect(getCartItems.select(userId)(store.getState()).status).toBe('uninitialized');
+      expect(requestsTo(`cart/${userId}`)).toBe(1);
       used.unsubscribe();
       store.dispatch(baseApi.util.resetApiState());
     },
   );
 
   it('keeps an unused entry for 300 s and then drops it', async () => {
-    const { store, entry } = await memberStore();
-    const user = store.dispatch(totalCartCount.initiate('m1'));
+    const { store, count } = await memberStore();
+    const user = store.dispatch(totalCartCount.initiate(member.user._id));
     await user;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       user.unsubscribe();
       await jest.advanceTimersByTimeAsync(299_000);
-      const comeBack = store.dispatch(totalCartCount.initiate('m1'));
-      expect(entry('m1').data).toBe(2);
+      const comeBack = store.dispatch(totalCartCount.initiate(member.user._id));
+      expect(count().data).toBe(0);
       comeBack.unsubscribe();
-      expect(countRequests('m1')).toBe(1);
+      expect(requestsTo(countPath())).toBe(1);
 
       await jest.advanceTimersByTimeAsync(299_999);
-      expect(entry('m1').status).toBe('fulfilled');
+      expect(count().status).toBe('fulfilled');
       await jest.advanceTimersByTimeAsync(1);
-      expect(entry('m1').status).toBe('uninitialized');
+      expect(count().status).toBe('uninitialized');
     } finally {
       jest.useRealTimers();
     }
@@ -108,8 +141,8 @@ describe('the request cache', () => {
   });
 
   it('does not refetch when the app returns to the foreground or the connection comes back', async () => {
-    const { store, entry } = await memberStore();
-    const user = store.dispatch(totalCartCount.initiate('m1'));
+    const { store, count } = await memberStore();
+    const user = store.dispatch(totalCartCount.initiate(member.user._id));
     await user;
     // Even with the platform's focus and network signals wired up, as a shell might do.
     const stopListening = setupListeners(store.dispatch, (dispatch, signals) => {
@@ -120,10 +153,10 @@ describe('the request cache', () => {
     });
 
     // A refetch would start at once; a later round trip gives its request time to arrive anyway.
-    expect(entry('m1').status).toBe('fulfilled');
-    const other = store.dispatch(totalCartCount.initiate('m2'));
+    expect(count().status).toBe('fulfilled');
+    const other = store.dispatch(getCartItems.initiate(member.user._id));
     await other;
-    expect(countRequests('m1')).toBe(1);
+    expect(requestsTo(countPath())).toBe(1);
     stopListening();
     for (const each of [user, other]) each.unsubscribe();
     store.dispatch(baseApi.util.resetApiState());

@@ -11,7 +11,9 @@ import { log } from '@/lib/log';
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const command = (path: string) => ({ url: path, method: 'POST', body: {} });
+// The names matter to the policy; these stand in for the real endpoints with paths of the fixture's.
 const policyApi = baseApi.injectEndpoints({
+  overrideExisting: true,
   endpoints: (build) => ({
     singInOtp: build.mutation<unknown, string>({
       query: command,
