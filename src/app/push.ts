@@ -1,18 +1,54 @@
-import { log } from '@/lib/log';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
 
-// Stand-ins until push messaging is wired to the messaging service; the shell already calls them in order.
+import { log } from '@/lib/log';
+import { push } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+
+export const DEVICE_TOKEN_KEY = 'deviceToken';
+
+const PUSH_TOAST_MS = 10000;
+
+// The shell runs the set-up again after every reconnection; the earlier listener must go, or every
+// message would show once per reconnection.
+let stopForegroundListener: (() => void) | undefined;
+
+/** The answer does not matter: the set-up goes on whether or not notifications are allowed. */
 export async function requestUserPermission(): Promise<void> {
-  log.info('Push permission not requested yet');
+  await push.requestPermission();
 }
 
+/** Keeps the token for sign-in and sign-up; failures are only logged. */
 export async function getToken(): Promise<void> {
-  log.info('Push token not requested yet');
+  try {
+    const token = await push.getToken();
+    if (!token) {
+      log.error('Failed to get FCM token');
+      return;
+    }
+    await AsyncStorage.setItem(DEVICE_TOKEN_KEY, token);
+  } catch (error) {
+    log.error('Error getting FCM token:', error);
+  }
+}
+
+function showForegroundMessage(message: PushMessage) {
+  if (!message.notification) return;
+  Toast.show({
+    type: 'info',
+    text1: message.notification.title,
+    text2: message.notification.body,
+    visibilityTime: PUSH_TOAST_MS,
+  });
 }
 
 export async function handleForegroundMessages(): Promise<void> {
-  log.info('Foreground message handler not registered yet');
+  stopForegroundListener?.();
+  stopForegroundListener = push.onForegroundMessage(showForegroundMessage);
 }
 
 export async function handleBackgroundMessages(): Promise<void> {
-  log.info('Background message handler not registered yet');
+  push.setBackgroundMessageHandler(async (message) => {
+    log.info('Message handled in the background!', message);
+  });
 }
