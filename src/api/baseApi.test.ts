@@ -12,14 +12,6 @@ import { log } from '@/lib/log';
 import { makeService, type Member, type TestService } from '../../server/testService';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-// The service's inject loads cookie@2, an ES module the app's Jest project does not transform; the
-// requests here carry no cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('request cookies are not used by these tests');
-  },
-}));
-
 const { totalCartCount, getCartItems, addCart } = cartApi.endpoints;
 
 installNodeFetch();

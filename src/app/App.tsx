@@ -6,9 +6,10 @@ import Toast from 'react-native-toast-message';
 import { checkForUpdate } from '@/app/checkForUpdate';
 import { NoInternetModal } from '@/app/NoInternetModal';
 import { useConnectivityWatch } from '@/app/useConnectivityWatch';
+import { AlertHost } from '@/platform/alert';
 import { Navigation } from '@/navigation/Navigation';
 
-/** The shell: the route trees only while connected, the toast layer always, the modal on top. */
+/** The shell: the route trees only while connected, alerts and toasts always, the modal on top. */
 export function App() {
   const { connectionState, noInternetVisible } = useConnectivityWatch();
 
@@ -20,6 +21,7 @@ export function App() {
   return (
     <View style={{ flex: 1 }}>
       {connectionState === 'connected' ? <Navigation /> : null}
+      <AlertHost />
       <Toast />
       <NoInternetModal isVisible={noInternetVisible} />
     </View>
