@@ -1,0 +1,128 @@
+import { baseApi } from '@/api/baseApi';
+import { toRequestError } from '@/api/requestError';
+
+/** One dish of an order as the ordering service sends it. */
+export type OrderLine = {
+  _id: string;
+  itemid: string;
+  details: {
+    itemname: string;
+    itemId?: string;
+    /** May be empty: the line then shows the placeholder dish picture. */
+    item_image_url?: string;
+    /** The member's stars for this dish in this order; absent or 0 when not rated. */
+    rating?: number;
+    [member: string]: unknown;
+  };
+  quantity: number;
+  price: number;
+  selectedVariation?: { name?: string; price?: number; [member: string]: unknown };
+  [member: string]: unknown;
+};
+
+export type OrderPayment = {
+  paymentMethod: string;
+  /** True once an online payment went through. */
+  status?: boolean;
+  refund?: boolean;
+  /** Seconds since the Unix epoch. */
+  refundDate?: number;
+  [member: string]: unknown;
+};
+
+/** An order exactly as the ordering service sends it; members no screen reads stay untouched. */
+export type OrderRecord = {
+  _id: string;
+  state: string;
+  products: OrderLine[];
+  grandTotal: number;
+  itemsTotal: number;
+  platformFee: number;
+  cgst: number;
+  sgst: number;
+  deliveryFee: number;
+  discount?: { discount?: number; [member: string]: unknown };
+  payment: OrderPayment;
+  preOrder?: { type?: boolean; orderDate?: string; orderTime?: string };
+  orderPreference: string;
+  address?: { address1?: string; [member: string]: unknown };
+  petPooja?: { minimum_delivery_time?: number | string | null; [member: string]: unknown };
+  createdAt: string;
+  updatedAt: string;
+  [member: string]: unknown;
+};
+
+export type OrderGroupArg = { userId: string };
+export type OrderHistoryPageArg = { userId: string; page: number };
+export type OrderProductListArg = { userId: string; orderId: string };
+export type ProductFeedbackArg = {
+  userId: string;
+  itemId: string;
+  feedback: string;
+  rating: number;
+  orderId: string;
+};
+export type OrderAgainReply = { message?: string; [member: string]: unknown };
+
+const segment = (value: string) => encodeURIComponent(value);
+
+// All of these are commands: the order screens ask for fresh lists on every focus, never from cache.
+export const ordersApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    allRunningOrders: build.mutation<OrderRecord[], OrderGroupArg>({
+      query: ({ userId }) => ({
+        url: 'order/user',
+        method: 'POST',
+        body: { userId, state: 'running' },
+      }),
+      // Listing refreshes the cart and its badge wherever they are shown.
+      invalidatesTags: ['Order', 'Cart'],
+      transformErrorResponse: toRequestError,
+    }),
+    getPaginatedOrderHistory: build.mutation<OrderRecord[], OrderHistoryPageArg>({
+      query: ({ userId, page }) => ({
+        url: 'order/user/paginated',
+        method: 'POST',
+        body: { userId, state: 'history', page },
+      }),
+      invalidatesTags: ['Order', 'Cart'],
+      transformErrorResponse: toRequestError,
+    }),
+    cancelOrder: build.mutation<unknown, string>({
+      query: (orderId) => ({ url: `order/state/cancelled/${segment(orderId)}`, method: 'PUT' }),
+      invalidatesTags: ['Order'],
+      transformErrorResponse: toRequestError,
+    }),
+    orderAgain: build.mutation<OrderAgainReply, string>({
+      query: (orderId) => ({ url: `order/orderagain/${segment(orderId)}`, method: 'POST' }),
+      invalidatesTags: ['Cart', 'Order'],
+      transformErrorResponse: toRequestError,
+    }),
+    orderProductList: build.mutation<OrderRecord, OrderProductListArg>({
+      query: ({ userId, orderId }) => ({
+        url: 'order/user/order',
+        method: 'POST',
+        body: { userId, orderId },
+      }),
+      transformErrorResponse: toRequestError,
+    }),
+    productFeedback: build.mutation<OrderRecord, ProductFeedbackArg>({
+      query: ({ userId, itemId, feedback, rating, orderId }) => ({
+        url: '/feedback/orderItemRating',
+        method: 'POST',
+        body: { userId, itemId, feedback, rating, orderId },
+      }),
+      invalidatesTags: ['Order'],
+      transformErrorResponse: toRequestError,
+    }),
+  }),
+});
+
+export const {
+  useAllRunningOrdersMutation,
+  useGetPaginatedOrderHistoryMutation,
+  useCancelOrderMutation,
+  useOrderAgainMutation,
+  useOrderProductListMutation,
+  useProductFeedbackMutation,
+} = ordersApi;
