@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { useAddCartMutation } from '@/api/cart';
+import {
+  useAddToWishlistMutation,
+  useProductDetailsMutation,
+  useUpdateWishlistMutation,
+  type ProductDetails,
+} from '@/api/catalogue';
+import type { RequestError } from '@/api/requestError';
+import { log } from '@/lib/log';
+import { GUEST_QUANTITY_LIMIT, GuestCartStore } from '@/screens/cart/GuestCartStore';
+import { setCartItems } from '@/state/cartItemsSlice';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+/** Whether a member is signed in, and the member's id (undefined for a guest). */
+export function useMemberSession() {
+  const isAuthenticated = useAppSelector(
+    (state) => state.persistedReducer.authSlice.isAuthenticated,
+  );
+  const userId = useAppSelector((state) => {
+    const { userDetails } = state.persistedReducer.userDetailsSlice;
+    return userDetails && !Array.isArray(userDetails) ? userDetails._id : undefined;
+  });
+  return { isAuthenticated, userId };
+}
+
+export function showGuestLimitToast() {
+  Toast.show({
+    type: 'info',
+    text1: 'Limit Reached',
+    text2: 'You can only add up to 5 items as a guest.Please Login First',
+  });
+}
+
+/** The details screen's logic: load, wishlist heart, stepper and add. */
+export function useOrderDescriptionModel(itemid: string | undefined) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const { isAuthenticated, userId } = useMemberSession();
+  // The command's own state follows its latest call: loading, or the failure of the last load.
+  const [productDetails, loadState] = useProductDetailsMutation();
+  const [addToWishlist] = useAddToWishlistMutation();
+  const [updateWishlist] = useUpdateWishlistMutation();
+  const [addCart] = useAddCartMutation();
+
+  const [details, setDetails] = useState<ProductDetails | undefined>();
+  const [quantity, setQuantity] = useState(1);
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const [isAdding, setIsAdding] = useState(false);
+  // Only the latest load may draw the page: an answer for a dish left behind is dropped.
+  const latestLoad = useRef(0);
+  const isWishlistBusy = useRef(false);
+  const isAddingRef = useRef(false);
+
+  const fetchProductDetails = useCallback(() => {
+    if (!itemid) return;
+    const load = ++latestLoad.current;
+    void productDetails({ itemId: itemid, userId }).then((result) => {
+      if (load !== latestLoad.current) return;
+      if ('error' in result) log.error('Failed to fetch product details:', result.error);
+      else setDetails(result.data);
+    });
+  }, [itemid, userId, productDetails]);
+
+  useEffect(() => {
+    fetchProductDetails();
+  }, [fetchProductDetails]);
+
+  const handleWishListButton = useCallback(async () => {
+    if (!isAuthenticated || !userId) {
+      navigation.navigate('CustomeTopTabNavigatorScreen');
+      return;
+    }
+    if (!itemid || !details || isWishlistBusy.current) return;
+    isWishlistBusy.current = true;
+    const isOnList = details.isWishlist;
+    try {
+      const command = isOnList ? updateWishlist : addToWishlist;
+      const answer = await command({ userId, itemId: itemid }).unwrap();
+      setDetails(answer);
+      Toast.show(
+        isOnList
+          ? { type: 'error', text1: 'Removed', text2: 'Removed from WishList 👋' }
+          : { type: 'success', text1: 'Added', text2: 'Added to WishList 👋' },
+      );
+    } catch (error) {
+      log.error('Error in wishlist', error);
+    } finally {
+      isWishlistBusy.current = false;
+    }
+  }, [isAuthenticated, userId, itemid, details, navigation, addToWishlist, updateWishlist]);
+
+  const handleMinus = useCallback(() => setQuantity((current) => Math.max(1, current - 1)), []);
+
+  const handlePlus = useCallback(() => {
+    if (!isAuthenticated && quantity >= GUEST_QUANTITY_LIMIT) {
+      showGuestLimitToast();
+      return;
+    }
+    setQuantity((current) => current + 1);
+  }, [isAuthenticated, quantity]);
+
+  const handleAddToCart = useCallback(async () => {
+    if (!itemid || !details || isAddingRef.current) return;
+    isAddingRef.current = true;
+    setIsAdding(true);
+    try {
+      if (isAuthenticated) {
+        const cart = await addCart({
+          product: { itemId: itemid },
+          userId: userId ?? '',
+          quantity,
+        }).unwrap();
+        dispatch(setCartItems(cart));
+        Toast.show({ type: 'success', text1: 'Added', text2: 'Added To Cart 👋' });
+      } else {
+        await GuestCartStore.add(dispatch, details, { quantity, nameFallback: 'Unnamed Product' });
+      }
+      navigation.navigate('Home');
+    } catch (error) {
+      log.error('Failed to add to cart:', error);
+      Toast.show({
+        type: 'error',
+        text1: 'Failed to add to cart ',
+        text2: 'Please try again later 👋',
+      });
+    } finally {
+      isAddingRef.current = false;
+      setIsAdding(false);
+    }
+  }, [itemid, details, isAuthenticated, userId, quantity, addCart, dispatch, navigation]);
+
+  const openSheet = useCallback(() => setIsSheetOpen(true), []);
+  const closeSheet = useCallback(() => setIsSheetOpen(false), []);
+
+  return {
+    details,
+    isLoading: loadState.isLoading,
+    loadError: loadState.isError ? (loadState.error as RequestError) : undefined,
+    quantity,
+    isAdding,
+    isSheetOpen,
+    fetchProductDetails,
+    handleWishListButton,
+    handleMinus,
+    handlePlus,
+    handleAddToCart,
+    openSheet,
+    closeSheet,
+  };
+}
+
+export type OrderDescriptionModel = ReturnType<typeof useOrderDescriptionModel>;

@@ -1,0 +1,177 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import {
+  useAddToCartFromWishlistMutation,
+  useGetWishlistQuery,
+  useRemoveItemFromWishlistMutation,
+  type WishlistEntry,
+} from '@/api/catalogue';
+import { log } from '@/lib/log';
+import { failureText } from '@/screens/catalogue/HomeModel';
+import { useMemberSession } from '@/screens/catalogue/OrderDescriptionModel';
+import { showAlert } from '@/platform/alert';
+
+/** The wishlist's logic: its own copy of the list, refresh, remove and add. */
+export function useWishListModel() {
+  const navigation = useNavigation();
+  const { isAuthenticated, userId } = useMemberSession();
+  const isMember = isAuthenticated && !!userId;
+  const wishlistQuery = useGetWishlistQuery(userId ?? '', {
+    skip: !isMember,
+    refetchOnMountOrArgChange: true,
+  });
+  const { data, isLoading, refetch } = wishlistQuery;
+  const [removeItemFromWishlist] = useRemoveItemFromWishlistMutation();
+  const [addToCartFromWishlist] = useAddToCartFromWishlistMutation();
+
+  const [entries, setEntries] = useState<WishlistEntry[]>([]);
+  const [addToCart, setAddToCart] = useState<string | undefined>();
+  const [removeFromWishlist, setRemoveFromWishlist] = useState<string | undefined>();
+  const [selectedEntry, setSelectedEntry] = useState<WishlistEntry | undefined>();
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const isAddBusy = useRef(false);
+  const isRemoveBusy = useRef(false);
+
+  // The list follows each new result of the query; command answers replace it in between.
+  const [followedData, setFollowedData] = useState(data);
+  if (data !== followedData) {
+    setFollowedData(data);
+    if (isMember && data) setEntries(data);
+  }
+
+  // The first focus is the mount, which fetches by itself; every later one fetches again.
+  const hasFocused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!hasFocused.current) {
+        hasFocused.current = true;
+        return;
+      }
+      if (isMember) void refetch();
+    }, [isMember, refetch]),
+  );
+
+  const handleRefresh = useCallback(async () => {
+    if (!isMember) return;
+    setRefreshing(true);
+    try {
+      const result = await refetch();
+      if (result.isError) throw result.error;
+      if (result.data) setEntries(result.data);
+    } catch (error) {
+      log.error('Error refreshing data:', error);
+      Toast.show({
+        type: 'error',
+        text1: 'Failed to refresh data 😞',
+        text2: 'Please try again later',
+      });
+    } finally {
+      setRefreshing(false);
+    }
+  }, [isMember, refetch]);
+
+  const handleRemoveWishlistItem = useCallback(
+    async (entry: WishlistEntry) => {
+      if (!userId || isRemoveBusy.current) return;
+      isRemoveBusy.current = true;
+      setRemoveFromWishlist(entry.itemId);
+      try {
+        const answer = await removeItemFromWishlist({ userId, itemId: entry.itemId }).unwrap();
+        setEntries(answer);
+        Toast.show({ type: 'error', text1: 'Removed', text2: 'Removed from WishList 👋' });
+      } catch (error) {
+        log.error('Failed to remove item from wishlist', error);
+        Toast.show({
+          type: 'error',
+          text1: 'Error',
+          text2: 'Failed to remove item from WishList 😞',
+        });
+      } finally {
+        isRemoveBusy.current = false;
+        setRemoveFromWishlist(undefined);
+      }
+    },
+    [userId, removeItemFromWishlist],
+  );
+
+  const handleRemovePress = useCallback(
+    (entry: WishlistEntry) => {
+      showAlert(
+        'Remove Item',
+        'Are you sure you want to remove item from wishList',
+        [
+          { text: 'Cancel', style: 'cancel', onPress: () => log.info('Cancel Pressed') },
+          { text: 'OK', onPress: () => void handleRemoveWishlistItem(entry) },
+        ],
+        { cancelable: false },
+      );
+    },
+    [handleRemoveWishlistItem],
+  );
+
+  const handleAddItem = useCallback(
+    async (entry: WishlistEntry) => {
+      if (entry.itemDetails.itemallowvariation === '1') {
+        setSelectedEntry(entry);
+        setIsSheetOpen(true);
+        return;
+      }
+      if (!userId || isAddBusy.current) return;
+      isAddBusy.current = true;
+      setAddToCart(entry.itemId);
+      try {
+        const answer = await addToCartFromWishlist({
+          userId,
+          product: { itemId: entry.itemId },
+        }).unwrap();
+        setEntries(answer);
+        Toast.show({
+          type: 'success',
+          text1: 'Success',
+          text2: 'Added To Cart Successfully  👋',
+        });
+      } catch (error) {
+        log.error('Failed to add to cart:', failureText(error));
+        Toast.show({
+          type: 'error',
+          text1: 'Failed to add to cart',
+          text2: 'Please try again later 😞',
+        });
+      } finally {
+        isAddBusy.current = false;
+        setAddToCart(undefined);
+      }
+    },
+    [userId, addToCartFromWishlist],
+  );
+
+  const handleProductPress = useCallback(
+    (entry: WishlistEntry) => navigation.navigate('OrderDescription', { item: entry.itemDetails }),
+    [navigation],
+  );
+
+  const closeSheet = useCallback(() => setIsSheetOpen(false), []);
+
+  return {
+    isAuthenticated,
+    isFirstLoad: isMember && isLoading,
+    entries,
+    addToCart,
+    removeFromWishlist,
+    selectedEntry,
+    isSheetOpen,
+    refreshing,
+    handleRefresh,
+    handleRemovePress,
+    handleAddItem,
+    handleProductPress,
+    closeSheet,
+    goToSignIn: () => navigation.navigate('CustomeTopTabNavigatorScreen'),
+    goHome: () => navigation.navigate('Home'),
+  };
+}
+
+export type WishListModel = ReturnType<typeof useWishListModel>;
