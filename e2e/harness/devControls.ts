@@ -55,6 +55,12 @@ export function devControls(service: Service) {
       kind: FaultKind,
       options: { count?: number; status?: number; delayMs?: number; method?: string } = {},
     ) => call('POST', 'dev/faults', { path: `/${path}`, kind, ...options }),
+    /**
+     * No answer for `path` until the faults are cleared. Chromium silently retries a request whose
+     * connection drops without an answer (four tries were seen), so one dropped answer is not enough.
+     */
+    noAnswer: (path: string) =>
+      call('POST', 'dev/faults', { path: `/${path}`, kind: 'drop', count: 20 }),
     clearFaults: () => call('DELETE', 'dev/faults'),
     /** Calls the service as the member would, with its bearer token. */
     asMember: async <T>(member: Member, method: string, path: string, body?: unknown) => {

@@ -8,6 +8,7 @@ import { GuestBottomNavigator } from '@/navigation/GuestBottomNavigator';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeRules } from '@/navigation/routeRules';
 import type { AuthStackParamList, GuestTabParamList } from '@/navigation/types';
+import { OtpScreen } from '@/screens/account/OtpScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -40,7 +41,7 @@ export function AuthTabNavigator() {
         component={CustomeTopTabNavigatorScreen}
         options={noTitle}
       />
-      <Stack.Screen name="Otp" component={PlaceholderScreen} options={noTitle} />
+      <Stack.Screen name="Otp" component={OtpScreen} options={noTitle} />
       <Stack.Screen name="GuestMenuScreen" component={PlaceholderScreen} options={noTitle} />
       <Stack.Screen name="OrderDescription" component={PlaceholderScreen} options={noTitle} />
       <Stack.Screen

@@ -13,9 +13,10 @@ export function AdditionalThaliCard({
   quantity,
   onAdd,
   onOpen,
+  testID,
 }: DishCardProps) {
   return (
-    <CCard imageBackground imageSource={picture} padding={0} style={styles.card}>
+    <CCard testID={testID} imageBackground imageSource={picture} padding={0} style={styles.card}>
       <View style={styles.shade}>
         <Pressable
           onPress={onOpen}

@@ -14,9 +14,10 @@ export function CravingsCard({
   isAvailable,
   onAdd,
   onOpen,
+  testID,
 }: DishCardProps) {
   return (
-    <View style={styles.card}>
+    <View testID={testID} style={styles.card}>
       <ImageBackground source={picture} resizeMode="cover" style={styles.picture}>
         {!isAvailable && (
           <View style={styles.unavailable}>

@@ -18,9 +18,10 @@ export function SpecialThaliCard({
   isAvailable,
   onAdd,
   onOpen,
+  testID,
 }: DishCardProps) {
   return (
-    <CCard padding={0} style={[styles.card, !isAvailable && styles.dimmed]}>
+    <CCard testID={testID} padding={0} style={[styles.card, !isAvailable && styles.dimmed]}>
       <View style={styles.content}>
         <Pressable
           // An unavailable dish's details stay closed; its add still works.

@@ -6,6 +6,8 @@ import { DemoImages } from '@/theme';
 
 /** What every dish card is given, whichever row it stands in. */
 export type DishCardProps = {
+  /** Lets tests and tools find one dish's card among many alike. */
+  testID: string;
   picture: ImageSourcePropType;
   isAdding: boolean;
   title: string;
@@ -29,6 +31,7 @@ export function getCardProps(item: MenuItem, handlers: CardHandlers): DishCardPr
   const add =
     item.itemallowvariation === '1' ? handlers.handleVariationProduct : handlers.handleAddToCart;
   return {
+    testID: `dish-${item.itemid}`,
     picture: item.item_image_url ? { uri: item.item_image_url } : DemoImages.productDemo,
     isAdding: handlers.addingItemId !== undefined && handlers.addingItemId === item.itemid,
     title: item.itemname ?? '',

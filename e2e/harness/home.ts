@@ -1,0 +1,22 @@
+import type { Page } from '@playwright/test';
+
+/** One dish's card on the home screen, by its item id. */
+export const dishCard = (page: Page, itemId: string) => page.getByTestId(`dish-${itemId}`);
+
+/** The badge of the cart tab; the tab bar draws each icon twice and fades between them. */
+export const cartBadge = (page: Page) => page.getByTestId('cartBadge').first();
+
+/** Scrolls a scroll view (by test id) to its far end, vertically or sideways. */
+export async function scrollToEnd(page: Page, testId: string, direction: 'down' | 'right') {
+  await page.getByTestId(testId).evaluate((element, dir) => {
+    const scroller = [element, ...element.querySelectorAll('*')].find((node) =>
+      dir === 'down'
+        ? node.scrollHeight > node.clientHeight + 1
+        : node.scrollWidth > node.clientWidth + 1,
+    );
+    if (!scroller) throw new Error('nothing to scroll');
+    if (dir === 'down') scroller.scrollTop = scroller.scrollHeight;
+    else scroller.scrollLeft = scroller.scrollWidth;
+    scroller.dispatchEvent(new Event('scroll'));
+  }, direction);
+}

@@ -1,0 +1,37 @@
+import type { DevControls, Member } from './devControls';
+
+export type Dish = { itemid: string; itemname: string };
+
+type MenuSection = {
+  items: { itemid: string; itemname: string; variation: unknown[]; active: string }[];
+};
+
+/** Dishes of the first menu page that can be ordered with one tap: no variations, on sale today. */
+export async function simpleDishes(dev: DevControls): Promise<Dish[]> {
+  const sections = await dev.call<MenuSection[]>('GET', 'petpooja/paginatedMenuNew/1');
+  return sections
+    .flatMap((section) => section.items)
+    .filter((dish) => dish.variation.length === 0 && dish.active !== '0')
+    .map(({ itemid, itemname }) => ({ itemid, itemname }));
+}
+
+/** Places a cash order to eat at the restaurant through the service's API; answers its id. */
+export async function placeOrder(dev: DevControls, member: Member, dishes: Dish[]) {
+  for (const dish of dishes) {
+    await dev.asMember(member, 'POST', 'cart/add', {
+      userId: member.user._id,
+      product: { itemId: dish.itemid },
+      quantity: 1,
+    });
+  }
+  const placed = await dev.asMember<{ order: string }>(member, 'POST', 'order/createOrder', {
+    userId: member.user._id,
+    orderPreference: 'Eat at Restaurant',
+    discount: { couponId: '' },
+    address: '',
+    payment: { paymentId: '', paymentMethod: 'COD' },
+    preOrder: { type: false, orderDate: '', orderTime: '' },
+    deliveryFee: 0,
+  });
+  return placed.order;
+}

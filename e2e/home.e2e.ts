@@ -1,0 +1,118 @@
+import { cartBadge, dishCard, scrollToEnd } from './harness/home';
+import { seedSession } from './harness/devControls';
+import { expect, test } from './fixtures';
+
+// Seeded menu: page 1 holds Wazwan Signatures (501), Kebabs & Starters (502), Vegetarian Wazwan (503);
+// page 2 Rice & Pulav, Kashmiri Breads, Chutneys & Sides; page 3 Beverages, Desserts, Platters.
+
+test.describe('guest home', () => {
+  test('shows the loader, then the menu, and loads more as the guest scrolls', async ({
+    openApp,
+    dev,
+  }) => {
+    await dev.fault('petpooja/paginatedMenuNew/1', 'slow', { delayMs: 1500 });
+    const page = await openApp();
+    await expect(page.getByRole('progressbar', { name: 'Loading the menu' })).toBeVisible();
+    await expect(page.getByText('Wazwan Signatures')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading the menu' })).toBeHidden();
+
+    // Sideways: the first row asks for the category's second page.
+    await expect(page.getByRole('button', { name: 'Aab Gosh' })).toHaveCount(0);
+    await scrollToEnd(page, 'category-dishes-501', 'right');
+    await expect(page.getByRole('button', { name: 'Aab Gosh' })).toBeAttached();
+
+    // Down: further sections arrive page by page.
+    await expect(page.getByText('Rice & Pulav')).toHaveCount(0);
+    await scrollToEnd(page, 'home-sections', 'down');
+    await expect(page.getByText('Rice & Pulav')).toBeAttached();
+    await scrollToEnd(page, 'home-sections', 'down');
+    await expect(page.getByText('Desserts')).toBeAttached();
+  });
+
+  test('quick add puts a dish in the guest cart, and the cart adds up and empties', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    // Seekh Kabab (71013, ₹320) stands in the second row, whose button reads "Add to Cart".
+    await dishCard(page, '71013').getByRole('button', { name: 'Add to Cart' }).click();
+    await expect(page.getByText('Added', { exact: true })).toBeVisible();
+    await expect(page.getByText('Added To Cart 👋')).toBeVisible();
+    await expect(cartBadge(page)).toHaveText('1');
+    await dishCard(page, '71013').getByRole('button', { name: 'Add to Cart' }).click();
+    await expect(cartBadge(page)).toHaveText('2');
+
+    await page.getByRole('tab', { name: 'GuestCart' }).click();
+    await expect(page.getByTestId('guest-cart-line-71013')).toContainText('Seekh Kabab');
+    await expect(page.getByText('₹ 640')).toHaveCount(2); // the line and "To Pay"
+    await expect(page.getByText('To Pay')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Decrease Seekh Kabab quantity' }).click();
+    await expect(cartBadge(page)).toHaveText('1');
+    await page.getByRole('button', { name: 'Remove Seekh Kabab' }).click();
+    await expect(page.getByText('Your Cart is Empty')).toBeVisible();
+    await expect(page.getByTestId('cartBadge')).toHaveCount(0);
+  });
+
+  test('a dish sold in variations opens the options sheet with the first one chosen, within the guest limit', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await dishCard(page, '71001').getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByText('Select one option')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Half (4 pcs)' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Full (8 pcs)' })).not.toBeChecked();
+
+    for (let i = 1; i < 5; i += 1)
+      await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(page.getByLabel('Quantity', { exact: true })).toHaveText('5');
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(page.getByText('Limit Reached')).toBeVisible();
+    await expect(page.getByLabel('Quantity', { exact: true })).toHaveText('5');
+
+    await page.getByRole('button', { name: 'Add To Cart', exact: true }).click();
+    await expect(cartBadge(page)).toHaveText('5');
+    await page.getByRole('tab', { name: 'GuestCart' }).click();
+    await expect(page.getByTestId('guest-cart-line-71001')).toContainText('Half (4 pcs)');
+    await expect(page.getByTestId('guest-cart-line-71001')).toContainText('₹ 1250');
+    await expect(page.getByText('₹ 1250')).toHaveCount(2);
+  });
+
+  test('a failing menu shows the error view with its texts, and Reload brings the menu back', async ({
+    openApp,
+    dev,
+  }) => {
+    await dev.fault('petpooja/paginatedMenuNew/1', 'status', { status: 500 });
+    const page = await openApp();
+    await expect(page.getByText('500', { exact: true })).toBeVisible();
+    await expect(page.getByText('Server error: Please try again later.')).toBeVisible();
+
+    await dev.noAnswer('petpooja/paginatedMenuNew/1');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByText('FETCH_ERROR', { exact: true })).toBeVisible();
+    await expect(page.getByText('Please check your internet connection.')).toBeVisible();
+    await expect(page.getByText('Connection Error')).toBeVisible();
+
+    await dev.clearFaults();
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByText('Wazwan Signatures')).toBeVisible();
+  });
+});
+
+test('a member quick add lands in the server cart and the badge follows it', async ({
+  page,
+  openApp,
+  dev,
+}) => {
+  const member = await dev.createMember();
+  await seedSession(page, member);
+  await openApp();
+  await dishCard(page, '71013').getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByText('Added To Cart 👋')).toBeVisible();
+  await expect(cartBadge(page)).toHaveText('1');
+  const cart = await dev.asMember<{ newData: { itemid: string; quantity: number }[] }>(
+    member,
+    'GET',
+    `cart/${member.user._id}`,
+  );
+  expect(cart.newData.map((line) => [line.itemid, line.quantity])).toEqual([['71013', 1]]);
+});

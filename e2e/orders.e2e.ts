@@ -1,0 +1,172 @@
+import type { Page, Request } from '@playwright/test';
+
+import { seedSession } from './harness/devControls';
+import { placeOrder, simpleDishes } from './harness/orders';
+import { expect, test } from './fixtures';
+
+/** Requests the app sent to a path of the ordering service, with their JSON bodies. */
+function recordRequests(page: Page, path: string, method = 'POST') {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname === `/${path}`) {
+      sent.push(request);
+    }
+  });
+  return {
+    count: () => sent.length,
+    bodies: () => sent.map((request) => request.postDataJSON() as Record<string, unknown>),
+  };
+}
+
+test('a pending order is cancelled after the confirmation and the running list is fetched again', async ({
+  page,
+  openApp,
+  dev,
+}) => {
+  const member = await dev.createMember();
+  const [dish] = await simpleDishes(dev);
+  const orderId = await placeOrder(dev, member, [dish]);
+  await seedSession(page, member);
+  const listings = recordRequests(page, 'order/user');
+  const cancels = recordRequests(page, `order/state/cancelled/${orderId}`, 'PUT');
+
+  await openApp('/orders');
+  await expect(page.getByText(dish.itemname)).toBeVisible();
+  await expect(page.getByText('pending', { exact: true })).toBeVisible();
+  const listedBefore = listings.count();
+
+  await page.getByRole('button', { name: 'Cancel Order', exact: true }).click();
+  await expect(page.getByText('Are you sure you want to cancel this order?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+
+  await expect(page.getByText('Order Cancelled Successfully')).toBeVisible();
+  await expect(page.getByText('No orders yet')).toBeVisible();
+  expect(listings.count()).toBeGreaterThan(listedBefore);
+  expect(cancels.count()).toBe(1);
+});
+
+test('a processing order offers no cancelling', async ({ page, openApp, dev }) => {
+  const member = await dev.createMember();
+  const [dish] = await simpleDishes(dev);
+  const orderId = await placeOrder(dev, member, [dish]);
+  await dev.advanceOrder(orderId, 'processing');
+  await seedSession(page, member);
+
+  await openApp('/orders');
+  await expect(page.getByText('processing', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel Order', exact: true })).toHaveCount(0);
+});
+
+test('an order on the way shows the green third step and an enabled "Track Order"', async ({
+  page,
+  openApp,
+  dev,
+}) => {
+  const member = await dev.createMember();
+  const [first, second] = await simpleDishes(dev);
+  const orderId = await placeOrder(dev, member, [first, second]);
+  await dev.advanceOrder(orderId, 'on the way');
+  await seedSession(page, member);
+
+  await openApp('/orders');
+  await page.getByText(first.itemname).click();
+
+  await expect(page.getByText('Your Order will arrive in 20 mins')).toBeVisible();
+  await expect(page.getByTestId(/^order-line-/)).toHaveText([
+    new RegExp(first.itemname),
+    new RegExp(second.itemname),
+  ]);
+  await expect(page.getByTestId('status-dot-2')).toHaveCSS('background-color', 'rgb(6, 194, 6)');
+  await expect(page.getByTestId('status-dot-1')).toHaveCSS('background-color', 'rgb(183, 111, 0)');
+  await expect(page.getByRole('button', { name: 'Track Order' })).toBeEnabled();
+});
+
+test('history pages load on scroll, and coming back to the tab starts over at page 1', async ({
+  page,
+  openApp,
+  dev,
+}) => {
+  const member = await dev.createMember();
+  const [dish] = await simpleDishes(dev);
+  // The service pages its history by 5: three pages, the last one short.
+  for (let n = 0; n < 12; n += 1) {
+    const orderId = await placeOrder(dev, member, [dish]);
+    await dev.advanceOrder(orderId, 'completed');
+  }
+  await seedSession(page, member);
+  // Short enough that a page of five cards reaches well beyond the list's end threshold.
+  await page.setViewportSize({ width: 390, height: 600 });
+  const pages = recordRequests(page, 'order/user/paginated');
+  const cards = page.getByRole('button', { name: 'Order Again', exact: true });
+
+  await openApp('/orders');
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(cards).toHaveCount(5);
+
+  await page.mouse.move(195, 300);
+  for (const shown of [10, 12]) {
+    await page.mouse.wheel(0, 3000);
+    await expect(cards).toHaveCount(shown);
+  }
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(() => pages.bodies().map((body) => body.page)).toEqual([1, 2, 3, 4]);
+
+  await page.getByRole('tab', { name: 'Running' }).click();
+  await expect(page.getByText('No orders yet')).toBeVisible();
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(cards).toHaveCount(5);
+  expect(pages.bodies().at(-1)).toMatchObject({ page: 1, state: 'history' });
+});
+
+test('"Order Again" adds the dishes with the service\'s message and the cart badge follows', async ({
+  page,
+  openApp,
+  dev,
+}) => {
+  const member = await dev.createMember();
+  const [first, second] = await simpleDishes(dev);
+  const orderId = await placeOrder(dev, member, [first, second]);
+  await dev.advanceOrder(orderId, 'completed');
+  await seedSession(page, member);
+  const orderAgain = recordRequests(page, `order/orderagain/${orderId}`);
+
+  await openApp('/orders');
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByTestId('cartBadge')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Order Again', exact: true }).click();
+
+  await expect(page.getByText('Added', { exact: true })).toBeVisible();
+  await expect(page.getByText('All items of this order were added to your cart')).toBeVisible();
+  await expect(page.getByTestId('cartBadge').first()).toHaveText('2');
+  expect(orderAgain.count()).toBe(1);
+});
+
+test('a dish of a completed order is rated and then shows "You rated" with its stars', async ({
+  page,
+  openApp,
+  dev,
+}) => {
+  const member = await dev.createMember();
+  const [first, second] = await simpleDishes(dev);
+  const orderId = await placeOrder(dev, member, [first, second]);
+  await dev.advanceOrder(orderId, 'completed');
+  await seedSession(page, member);
+  const ratings = recordRequests(page, 'feedback/orderItemRating');
+
+  await openApp('/orders');
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByText(first.itemname).click();
+
+  const stars = page.getByRole('slider', { name: `Rate ${first.itemname}. 0 stars` });
+  const box = await stars.boundingBox();
+  if (!box) throw new Error('the star picker has no box');
+  // The fourth of five stars.
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+  await page.getByRole('button', { name: `Send Feedback for ${first.itemname}` }).click();
+
+  await expect(page.getByLabel('You rated 4')).toBeVisible();
+  await expect(page.getByText('You rated')).toHaveCount(1);
+  expect(ratings.bodies()).toEqual([
+    { userId: member.user._id, itemId: first.itemid, feedback: 'Good Product', rating: 4, orderId },
+  ]);
+});
