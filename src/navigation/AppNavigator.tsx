@@ -8,6 +8,8 @@ import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeRules } from '@/navigation/routeRules';
 import type { AppStackParamList, MemberTabParamList } from '@/navigation/types';
+import { OrderDescription } from '@/screens/catalogue/OrderDescription';
+import { SearchResults } from '@/screens/catalogue/SearchResults';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -39,7 +41,7 @@ export function AppNavigator() {
         options={{ headerShown: false }}
       />
       <Stack.Screen name="MyProfile" component={PlaceholderScreen} />
-      <Stack.Screen name="OrderDescription" component={PlaceholderScreen} />
+      <Stack.Screen name="OrderDescription" component={OrderDescription} />
       <Stack.Screen name="MenuScreen" component={PlaceholderScreen} />
       <Stack.Screen name="Locationscreen" component={PlaceholderScreen} />
       <Stack.Screen
@@ -72,7 +74,7 @@ export function AppNavigator() {
       <Stack.Screen name="OrderHistoryDetails" component={PlaceholderScreen} />
       <Stack.Screen
         name="SearchResults"
-        component={PlaceholderScreen}
+        component={SearchResults}
         options={{ headerShown: Platform.OS !== 'android', title: 'Search' }}
       />
       <Stack.Screen name="AboutUs" component={PlaceholderScreen} />

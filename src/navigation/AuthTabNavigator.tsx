@@ -8,7 +8,8 @@ import { GuestBottomNavigator } from '@/navigation/GuestBottomNavigator';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeRules } from '@/navigation/routeRules';
 import type { AuthStackParamList, GuestTabParamList } from '@/navigation/types';
-import { OtpScreen } from '@/screens/account/OtpScreen';
+import { OrderDescription } from '@/screens/catalogue/OrderDescription';
+import { SearchResults } from '@/screens/catalogue/SearchResults';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -41,14 +42,10 @@ export function AuthTabNavigator() {
         component={CustomeTopTabNavigatorScreen}
         options={noTitle}
       />
-      <Stack.Screen name="Otp" component={OtpScreen} options={noTitle} />
+      <Stack.Screen name="Otp" component={PlaceholderScreen} options={noTitle} />
       <Stack.Screen name="GuestMenuScreen" component={PlaceholderScreen} options={noTitle} />
-      <Stack.Screen name="OrderDescription" component={PlaceholderScreen} options={noTitle} />
-      <Stack.Screen
-        name="SearchResults"
-        component={PlaceholderScreen}
-        options={{ title: 'Search' }}
-      />
+      <Stack.Screen name="OrderDescription" component={OrderDescription} options={noTitle} />
+      <Stack.Screen name="SearchResults" component={SearchResults} options={{ title: 'Search' }} />
       <Stack.Screen name="AboutUs" component={PlaceholderScreen} />
       <Stack.Screen name="TermsAndConditions" component={PlaceholderScreen} />
       <Stack.Screen name="PrivacyPolicy" component={PlaceholderScreen} />

@@ -5,9 +5,7 @@ import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { tabBarIcon } from '@/navigation/TabIcon';
 import { TabIcons } from '@/navigation/TabIcons';
 import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
-import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import type { MemberTabParamList } from '@/navigation/types';
-import { OrdersNavigator } from '@/screens/orders/OrdersNavigator';
 import { WishList } from '@/screens/catalogue/WishList';
 
 const Tab = createBottomTabNavigator<MemberTabParamList>();
@@ -20,7 +18,7 @@ const renderMemberCartIcon = (props: { color: string; size: number }) => (
 export function BottomTabNavigator() {
   return (
     <Tab.Navigator screenOptions={tabBarOptions}>
-      <Tab.Screen name="Home" component={HomeScreen} options={homeTabOptions} />
+      <Tab.Screen name="Home" component={PlaceholderScreen} options={homeTabOptions} />
       <Tab.Screen
         name="MyCart"
         component={PlaceholderScreen}
@@ -38,7 +36,7 @@ export function BottomTabNavigator() {
       />
       <Tab.Screen
         name="OrdersNavigator"
-        component={OrdersNavigator}
+        component={PlaceholderScreen}
         options={{ tabBarIcon: tabBarIcon(TabIcons.delivered) }}
       />
     </Tab.Navigator>
