@@ -1,0 +1,82 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { useDeleteUserAccountMutation } from '@/api/account';
+import { log } from '@/lib/log';
+import { showAlert } from '@/platform/alert';
+import { setToken } from '@/state/authSlice';
+import { setCartItems } from '@/state/cartItemsSlice';
+import { useAppDispatch } from '@/state/hooks';
+import { setuserDetailsSlice } from '@/state/userDetailsSlice';
+import { USER_DETAILS_KEY } from '@/screens/account/MenuScreenModel';
+import { useStoredUser } from '@/screens/account/useStoredUser';
+
+/** Sent as their text, exactly: the third keeps its trailing space. */
+export const deletionReasons = [
+  { id: '1', text: 'I am using a different account' },
+  { id: '2', text: 'I’m worried about my privacy' },
+  { id: '3', text: 'Receiving too many notifications ' },
+  { id: '4', text: 'Other' },
+] as const;
+
+export function useAccountSettingModel() {
+  const dispatch = useAppDispatch();
+  const user = useStoredUser();
+  const [deleteUserAccount, { isLoading }] = useDeleteUserAccountMutation();
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const [selectedId, setSelectedId] = useState('');
+  const [reason, setReason] = useState('');
+  const isDeleting = useRef(false);
+
+  const selectReason = (id: string, text: string) => {
+    setSelectedId(id);
+    setReason(text);
+  };
+
+  const handleDeleteAccount = async () => {
+    setIsSheetOpen(false);
+    if (isDeleting.current) return;
+    isDeleting.current = true;
+    try {
+      const answer = await deleteUserAccount({ reason, userId: user?._id ?? '' }).unwrap();
+      log.info('Account deleted successfully:', answer);
+      await AsyncStorage.removeItem(USER_DETAILS_KEY);
+      dispatch(setuserDetailsSlice(undefined));
+      dispatch(setCartItems([]));
+      dispatch(setToken({ token: '', isAuthenticated: false, isGuest: false }));
+    } catch (error) {
+      Toast.show({ type: 'error', text1: 'Error', text2: 'Got an error while deleting account' });
+      log.error('Failed to delete account:', error);
+    } finally {
+      isDeleting.current = false;
+    }
+  };
+
+  const handleDeletePress = () => {
+    if (!selectedId) {
+      showAlert('No Reason Selected', 'Please select a reason before deleting your account.');
+      return;
+    }
+    showAlert(
+      'Confirm Deletion',
+      'Are you sure you want to delete your account?',
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => setIsSheetOpen(false) },
+        { text: 'Delete', style: 'destructive', onPress: handleDeleteAccount },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  return {
+    isLoading,
+    isSheetOpen,
+    openSheet: () => setIsSheetOpen(true),
+    closeSheet: () => setIsSheetOpen(false),
+    selectedId,
+    selectReason,
+    handleDeletePress,
+  };
+}
+export type AccountSettingModel = ReturnType<typeof useAccountSettingModel>;

@@ -1,0 +1,76 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { useAppFeedbackMutation } from '@/api/account';
+import { log } from '@/lib/log';
+import { useStoredUser } from '@/screens/account/useStoredUser';
+
+export const FEEDBACK_MIN_LENGTH = 10;
+export const THANK_YOU_MS = 1500;
+
+/** Counts characters as the member sees them, so an emoji is one, and spaces count too. */
+export function feedbackMessage(text: string): string | undefined {
+  return Array.from(text).length < FEEDBACK_MIN_LENGTH
+    ? 'Feedback must be at least 10 characters'
+    : undefined;
+}
+
+export function useFeedbackModel() {
+  const navigation = useNavigation();
+  const user = useStoredUser();
+  const [appFeedback, { isLoading }] = useAppFeedbackMutation();
+  const [feedback, setFeedback] = useState('');
+  const [message, setMessage] = useState<string | undefined>();
+  const [isThankYouShown, setIsThankYouShown] = useState(false);
+  const [isFailed, setIsFailed] = useState(false);
+  const isSending = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const handleSubmit = async () => {
+    if (isSending.current) return;
+    setMessage(undefined);
+    const invalid = feedbackMessage(feedback);
+    if (invalid) {
+      setMessage(invalid);
+      return;
+    }
+    isSending.current = true;
+    try {
+      const answer = await appFeedback({ user: user?._id ?? '', review: feedback }).unwrap();
+      log.info('Feedback sent:', answer);
+      setFeedback('');
+      setIsThankYouShown(true);
+      // Runs whether or not the member closed the dialog first.
+      timer.current = setTimeout(() => {
+        setIsThankYouShown(false);
+        navigation.navigate('Home');
+      }, THANK_YOU_MS);
+    } catch (error) {
+      Toast.show({
+        type: 'error',
+        text1: 'Error',
+        text2: 'Failed to submit feedback. Please try again later',
+      });
+      log.error('Failed to submit feedback:', error);
+      setIsFailed(true);
+    } finally {
+      isSending.current = false;
+    }
+  };
+
+  return {
+    feedback,
+    setFeedback,
+    message,
+    isLoading,
+    isFailed,
+    isThankYouShown,
+    hideThankYou: () => setIsThankYouShown(false),
+    handleSubmit,
+  };
+}
+
+export type FeedbackModel = ReturnType<typeof useFeedbackModel>;
