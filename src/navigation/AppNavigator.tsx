@@ -8,6 +8,13 @@ import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeRules } from '@/navigation/routeRules';
 import type { AppStackParamList, MemberTabParamList } from '@/navigation/types';
+import { AboutUs } from '@/screens/account/AboutUs';
+import { AccountSetting } from '@/screens/account/AccountSetting';
+import { Feedback } from '@/screens/account/Feedback';
+import { MenuScreen } from '@/screens/account/MenuScreen';
+import { MyProfile } from '@/screens/account/MyProfile';
+import { PrivacyPolicy } from '@/screens/account/PrivacyPolicy';
+import { TermsAndConditions } from '@/screens/account/TermsAndConditions';
 import { OrderDescription } from '@/screens/catalogue/OrderDescription';
 import { SearchResults } from '@/screens/catalogue/SearchResults';
 
@@ -40,19 +47,19 @@ export function AppNavigator() {
         component={BottomTabNavigator}
         options={{ headerShown: false }}
       />
-      <Stack.Screen name="MyProfile" component={PlaceholderScreen} />
+      <Stack.Screen name="MyProfile" component={MyProfile} />
       <Stack.Screen name="OrderDescription" component={OrderDescription} />
-      <Stack.Screen name="MenuScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="MenuScreen" component={MenuScreen} />
       <Stack.Screen name="Locationscreen" component={PlaceholderScreen} />
       <Stack.Screen
         name="AddedPlaces"
         component={PlaceholderScreen}
         options={{ title: 'Added Places' }}
       />
-      <Stack.Screen name="Feedback" component={PlaceholderScreen} />
+      <Stack.Screen name="Feedback" component={Feedback} />
       <Stack.Screen
         name="AccountSetting"
-        component={PlaceholderScreen}
+        component={AccountSetting}
         options={{ title: 'Account Setting' }}
       />
       <Stack.Screen
@@ -77,9 +84,9 @@ export function AppNavigator() {
         component={SearchResults}
         options={{ headerShown: Platform.OS !== 'android', title: 'Search' }}
       />
-      <Stack.Screen name="AboutUs" component={PlaceholderScreen} />
-      <Stack.Screen name="TermsAndConditions" component={PlaceholderScreen} />
-      <Stack.Screen name="PrivacyPolicy" component={PlaceholderScreen} />
+      <Stack.Screen name="AboutUs" component={AboutUs} />
+      <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
     </Stack.Navigator>
   );
 }

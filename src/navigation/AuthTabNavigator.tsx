@@ -8,6 +8,10 @@ import { GuestBottomNavigator } from '@/navigation/GuestBottomNavigator';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeRules } from '@/navigation/routeRules';
 import type { AuthStackParamList, GuestTabParamList } from '@/navigation/types';
+import { AboutUs } from '@/screens/account/AboutUs';
+import { GuestMenuScreen } from '@/screens/account/GuestMenuScreen';
+import { PrivacyPolicy } from '@/screens/account/PrivacyPolicy';
+import { TermsAndConditions } from '@/screens/account/TermsAndConditions';
 import { OrderDescription } from '@/screens/catalogue/OrderDescription';
 import { SearchResults } from '@/screens/catalogue/SearchResults';
 
@@ -43,12 +47,12 @@ export function AuthTabNavigator() {
         options={noTitle}
       />
       <Stack.Screen name="Otp" component={PlaceholderScreen} options={noTitle} />
-      <Stack.Screen name="GuestMenuScreen" component={PlaceholderScreen} options={noTitle} />
+      <Stack.Screen name="GuestMenuScreen" component={GuestMenuScreen} options={noTitle} />
       <Stack.Screen name="OrderDescription" component={OrderDescription} options={noTitle} />
       <Stack.Screen name="SearchResults" component={SearchResults} options={{ title: 'Search' }} />
-      <Stack.Screen name="AboutUs" component={PlaceholderScreen} />
-      <Stack.Screen name="TermsAndConditions" component={PlaceholderScreen} />
-      <Stack.Screen name="PrivacyPolicy" component={PlaceholderScreen} />
+      <Stack.Screen name="AboutUs" component={AboutUs} />
+      <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
     </Stack.Navigator>
   );
 }
