@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { LinearHeader } from '@/components';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { SignInScreen } from '@/screens/account/SignInScreen';
+import { SignUpScreen } from '@/screens/account/SignUpScreen';
 import { Colors } from '@/theme';
 
 type SelectedForm = 'signin' | 'signup';
@@ -56,11 +57,7 @@ export function CustomeTopTabNavigatorScreen() {
         />
       </View>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {selectedForm === 'signin' ? (
-          <PlaceholderScreen name="SignInScreen" />
-        ) : (
-          <PlaceholderScreen name="SignUpScreen" />
-        )}
+        {selectedForm === 'signin' ? <SignInScreen /> : <SignUpScreen />}
       </ScrollView>
     </KeyboardAvoidingView>
   );

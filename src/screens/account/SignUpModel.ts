@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { useSingUpotpMutation, useUsercheckMutation } from '@/api/account';
+import { failureWithStatus } from '@/screens/account/failureText';
+import { fullCheck, singleCheck, type FieldMessages } from '@/screens/account/formChecks';
+import { storePending, USER_DETAILS_KEY } from '@/screens/account/pendingSignIn';
+import { signUpSchema, type SignUpField, type SignUpForm } from '@/screens/account/signInRules';
+import { useOnePress } from '@/screens/account/useOnePress';
+
+const emptyForm: SignUpForm = { name: '', emailId: '', phoneNumber: '' };
+
+export const ALREADY_REGISTERED_MESSAGE =
+  'User with this phone number or EmailId already exists.\n Please login to continue..';
+
+/** A text made only of blanks is kept as the empty text, so it fails "required" like an empty one. */
+export function storedSignUpText(text: string): string {
+  return text.trim() === '' ? '' : text;
+}
+
+type CheckedField = Extract<SignUpField, 'emailId' | 'phoneNumber'>;
+
+const checkFailures: Record<CheckedField, { toast: string; message: string }> = {
+  emailId: {
+    toast: 'Failed to verify email. Please try again.',
+    message: 'Failed to verify email',
+  },
+  phoneNumber: {
+    toast: 'Failed to verify phone number. Please try again.',
+    message: 'Failed to verify phone number',
+  },
+};
+
+export function useSignUpModel() {
+  const navigation = useNavigation();
+  const [form, setForm] = useState<SignUpForm>(emptyForm);
+  const [messages, setMessages] = useState<FieldMessages<SignUpField>>({});
+  const [singUpotp, { isLoading }] = useSingUpotpMutation();
+  const [usercheck, { isLoading: isChecking }] = useUsercheckMutation();
+
+  const setMessage = (field: SignUpField, message: string) =>
+    setMessages((current) => ({ ...current, [field]: message }));
+
+  const handleChange = (field: SignUpField) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: storedSignUpText(text) }));
+
+  // Leaving a field asks the service whether the number or address is taken; the answer only
+  // informs, it does not block "Get OTP".
+  const checkField = async (field: CheckedField) => {
+    const failure = await singleCheck(signUpSchema, field, form);
+    if (failure) {
+      setMessage(field, failure);
+      return;
+    }
+    const result = await usercheck({ [field]: form[field] });
+    if (result.error) {
+      Toast.show({ type: 'error', text1: 'Error', text2: checkFailures[field].toast });
+      setMessage(field, checkFailures[field].message);
+      return;
+    }
+    setMessage(field, result.data.message === '0' ? '' : String(result.data.message));
+  };
+
+  const handlePhoneNumberBlur = () => checkField('phoneNumber');
+  const handleEmailBlur = () => checkField('emailId');
+
+  const handleSignUp = useOnePress(async () => {
+    const failures = await fullCheck(signUpSchema, form);
+    if (Object.keys(failures).length > 0) {
+      setMessages(failures);
+      return;
+    }
+    setMessages({});
+    await storePending(USER_DETAILS_KEY, form);
+    const result = await singUpotp({ emailId: form.emailId, phoneNumber: form.phoneNumber });
+    if (result.error) {
+      Toast.show({ type: 'error', text1: 'Error', text2: failureWithStatus(result.error) });
+      return;
+    }
+    if (result.data.status === 409) {
+      setMessages({ phoneNumber: ALREADY_REGISTERED_MESSAGE });
+      return;
+    }
+    navigation.navigate('Otp', { source: 'SignUp' });
+    setForm(emptyForm);
+  });
+
+  return {
+    form,
+    messages,
+    isLoading,
+    isChecking,
+    handleChange,
+    handlePhoneNumberBlur,
+    handleEmailBlur,
+    handleSignUp,
+  };
+}
+
+export type SignUpModel = ReturnType<typeof useSignUpModel>;
