@@ -5,6 +5,7 @@ import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { tabBarIcon } from '@/navigation/TabIcon';
 import { TabIcons } from '@/navigation/TabIcons';
 import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
+import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import type { MemberTabParamList } from '@/navigation/types';
 import { WishList } from '@/screens/catalogue/WishList';
 
@@ -18,7 +19,7 @@ const renderMemberCartIcon = (props: { color: string; size: number }) => (
 export function BottomTabNavigator() {
   return (
     <Tab.Navigator screenOptions={tabBarOptions}>
-      <Tab.Screen name="Home" component={PlaceholderScreen} options={homeTabOptions} />
+      <Tab.Screen name="Home" component={HomeScreen} options={homeTabOptions} />
       <Tab.Screen
         name="MyCart"
         component={PlaceholderScreen}

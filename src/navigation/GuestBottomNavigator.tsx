@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { GuestCartTabIcon } from '@/navigation/GuestCartTabIcon';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { GuestCartScreen } from '@/screens/cart/GuestCartScreen';
 import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
+import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import type { GuestTabParamList } from '@/navigation/types';
 import { WishList } from '@/screens/catalogue/WishList';
 
@@ -17,7 +17,7 @@ const renderGuestCartIcon = (props: { color: string; size: number }) => (
 export function GuestBottomNavigator() {
   return (
     <Tab.Navigator screenOptions={tabBarOptions}>
-      <Tab.Screen name="Home" component={PlaceholderScreen} options={homeTabOptions} />
+      <Tab.Screen name="Home" component={HomeScreen} options={homeTabOptions} />
       <Tab.Screen
         name="GuestCart"
         component={GuestCartScreen}
