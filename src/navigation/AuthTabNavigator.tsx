@@ -5,11 +5,11 @@ import {
 
 import { CustomeTopTabNavigatorScreen } from '@/navigation/CustomeTopTabNavigatorScreen';
 import { GuestBottomNavigator } from '@/navigation/GuestBottomNavigator';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeRules } from '@/navigation/routeRules';
 import type { AuthStackParamList, GuestTabParamList } from '@/navigation/types';
 import { AboutUs } from '@/screens/account/AboutUs';
 import { GuestMenuScreen } from '@/screens/account/GuestMenuScreen';
+import { OtpScreen } from '@/screens/account/OtpScreen';
 import { PrivacyPolicy } from '@/screens/account/PrivacyPolicy';
 import { TermsAndConditions } from '@/screens/account/TermsAndConditions';
 import { OrderDescription } from '@/screens/catalogue/OrderDescription';
@@ -46,7 +46,7 @@ export function AuthTabNavigator() {
         component={CustomeTopTabNavigatorScreen}
         options={noTitle}
       />
-      <Stack.Screen name="Otp" component={PlaceholderScreen} options={noTitle} />
+      <Stack.Screen name="Otp" component={OtpScreen} options={noTitle} />
       <Stack.Screen name="GuestMenuScreen" component={GuestMenuScreen} options={noTitle} />
       <Stack.Screen name="OrderDescription" component={OrderDescription} options={noTitle} />
       <Stack.Screen name="SearchResults" component={SearchResults} options={{ title: 'Search' }} />
