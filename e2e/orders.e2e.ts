@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { seedSession } from './harness/devControls';
-import { placeOrder, simpleDishes } from './harness/orders';
+import { memberWithOrder, placeOrder, simpleDishes } from './harness/orders';
 import { expect, test } from './fixtures';
 
 /** Requests the app sent to a path of the ordering service, with their JSON bodies. */
@@ -23,10 +23,10 @@ test('a pending order is cancelled after the confirmation and the running list i
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  const [dish] = await simpleDishes(dev);
-  const orderId = await placeOrder(dev, member, [dish]);
-  await seedSession(page, member);
+  const {
+    orderId,
+    dishes: [dish],
+  } = await memberWithOrder(page, dev);
   const listings = recordRequests(page, 'order/user');
   const cancels = recordRequests(page, `order/state/cancelled/${orderId}`, 'PUT');
 
@@ -46,11 +46,7 @@ test('a pending order is cancelled after the confirmation and the running list i
 });
 
 test('a processing order offers no cancelling', async ({ page, openApp, dev }) => {
-  const member = await dev.createMember();
-  const [dish] = await simpleDishes(dev);
-  const orderId = await placeOrder(dev, member, [dish]);
-  await dev.advanceOrder(orderId, 'processing');
-  await seedSession(page, member);
+  await memberWithOrder(page, dev, { state: 'processing' });
 
   await openApp('/orders');
   await expect(page.getByText('processing', { exact: true })).toBeVisible();
@@ -62,11 +58,9 @@ test('an order on the way shows the green third step and an enabled "Track Order
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  const [first, second] = await simpleDishes(dev);
-  const orderId = await placeOrder(dev, member, [first, second]);
-  await dev.advanceOrder(orderId, 'on the way');
-  await seedSession(page, member);
+  const {
+    dishes: [first, second],
+  } = await memberWithOrder(page, dev, { dishCount: 2, state: 'on the way' });
 
   await openApp('/orders');
   await page.getByText(first.itemname).click();
@@ -123,11 +117,7 @@ test('"Order Again" adds the dishes with the service\'s message and the cart bad
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  const [first, second] = await simpleDishes(dev);
-  const orderId = await placeOrder(dev, member, [first, second]);
-  await dev.advanceOrder(orderId, 'completed');
-  await seedSession(page, member);
+  const { orderId } = await memberWithOrder(page, dev, { dishCount: 2, state: 'completed' });
   const orderAgain = recordRequests(page, `order/orderagain/${orderId}`);
 
   await openApp('/orders');
@@ -146,11 +136,11 @@ test('a dish of a completed order is rated and then shows "You rated" with its s
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  const [first, second] = await simpleDishes(dev);
-  const orderId = await placeOrder(dev, member, [first, second]);
-  await dev.advanceOrder(orderId, 'completed');
-  await seedSession(page, member);
+  const {
+    member,
+    orderId,
+    dishes: [first],
+  } = await memberWithOrder(page, dev, { dishCount: 2, state: 'completed' });
   const ratings = recordRequests(page, 'feedback/orderItemRating');
 
   await openApp('/orders');

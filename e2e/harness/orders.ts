@@ -1,4 +1,6 @@
-import type { DevControls, Member } from './devControls';
+import type { Page } from '@playwright/test';
+
+import { seedSession, type DevControls, type Member } from './devControls';
 
 export type Dish = { itemid: string; itemname: string };
 
@@ -34,4 +36,21 @@ export async function placeOrder(dev: DevControls, member: Member, dishes: Dish[
     deliveryFee: 0,
   });
   return placed.order;
+}
+
+/**
+ * Starts the app's session as a new member who has one order of the first `dishCount` simple
+ * dishes, moved to `state` when given.
+ */
+export async function memberWithOrder(
+  page: Page,
+  dev: DevControls,
+  { dishCount = 1, state }: { dishCount?: number; state?: string } = {},
+) {
+  const member = await dev.createMember();
+  const dishes = (await simpleDishes(dev)).slice(0, dishCount);
+  const orderId = await placeOrder(dev, member, dishes);
+  if (state) await dev.advanceOrder(orderId, state);
+  await seedSession(page, member);
+  return { member, dishes, orderId };
 }

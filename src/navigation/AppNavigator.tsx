@@ -8,6 +8,8 @@ import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeRules } from '@/navigation/routeRules';
 import type { AppStackParamList, MemberTabParamList } from '@/navigation/types';
+import { FullOrderDetails } from '@/screens/orders/FullOrderDetails';
+import { OrderHistoryDetails } from '@/screens/orders/OrderHistoryDetails';
 import { AboutUs } from '@/screens/account/AboutUs';
 import { AccountSetting } from '@/screens/account/AccountSetting';
 import { Feedback } from '@/screens/account/Feedback';
@@ -77,8 +79,8 @@ export function AppNavigator() {
         component={PlaceholderScreen}
         options={{ title: 'Update Address' }}
       />
-      <Stack.Screen name="FullOrderDetails" component={PlaceholderScreen} />
-      <Stack.Screen name="OrderHistoryDetails" component={PlaceholderScreen} />
+      <Stack.Screen name="FullOrderDetails" component={FullOrderDetails} />
+      <Stack.Screen name="OrderHistoryDetails" component={OrderHistoryDetails} />
       <Stack.Screen
         name="SearchResults"
         component={SearchResults}

@@ -7,6 +7,7 @@ import { TabIcons } from '@/navigation/TabIcons';
 import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import type { MemberTabParamList } from '@/navigation/types';
+import { OrdersNavigator } from '@/screens/orders/OrdersNavigator';
 import { WishList } from '@/screens/catalogue/WishList';
 
 const Tab = createBottomTabNavigator<MemberTabParamList>();
@@ -37,7 +38,7 @@ export function BottomTabNavigator() {
       />
       <Tab.Screen
         name="OrdersNavigator"
-        component={PlaceholderScreen}
+        component={OrdersNavigator}
         options={{ tabBarIcon: tabBarIcon(TabIcons.delivered) }}
       />
     </Tab.Navigator>

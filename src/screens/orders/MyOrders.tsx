@@ -1,0 +1,48 @@
+import { FlatList, ImageBackground, StyleSheet } from 'react-native';
+
+import { RunningOrdersErrorView } from '@/api/ErrorView';
+import { LoadingAnimation } from '@/screens/orders/LoadingAnimation';
+import { useMyOrdersModel, type MyOrdersModel } from '@/screens/orders/MyOrdersModel';
+import { NoOrders } from '@/screens/orders/NoOrders';
+import { RunningOrderCard } from '@/screens/orders/RunningOrderCard';
+import { Background } from '@/theme';
+
+/** The "Running" tab of the orders tabs. */
+export function MyOrders() {
+  const model = useMyOrdersModel();
+
+  return (
+    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+      {model.isError ? (
+        <RunningOrdersErrorView onReload={() => void model.fetchOrders()} />
+      ) : model.isLoading ? (
+        <LoadingAnimation />
+      ) : (
+        <RunningOrdersList model={model} />
+      )}
+    </ImageBackground>
+  );
+}
+
+function RunningOrdersList({ model }: { model: MyOrdersModel }) {
+  return (
+    <FlatList
+      data={model.orders}
+      keyExtractor={(order) => order._id}
+      contentContainerStyle={styles.content}
+      renderItem={({ item }) => (
+        <RunningOrderCard
+          order={item}
+          onPress={model.handleDetails}
+          onCancel={model.confirmCancelOrder}
+        />
+      )}
+      ListEmptyComponent={<NoOrders text="No orders yet" />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 20 },
+});

@@ -1,0 +1,98 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import {
+  useGetPaginatedOrderHistoryMutation,
+  useOrderAgainMutation,
+  type OrderRecord,
+} from '@/api/orders';
+import { log } from '@/lib/log';
+import { newestFirst } from '@/screens/orders/orderLines';
+import { useMemberId } from '@/screens/orders/useMemberId';
+
+export type OrderHistoryModel = ReturnType<typeof useOrderHistoryModel>;
+
+/** The finished orders, a page at a time; every focus starts over at page 1. */
+export function useOrderHistoryModel() {
+  const navigation = useNavigation();
+  const userId = useMemberId();
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  const [page, setPage] = useState(1);
+  const [hasMorePages, setHasMorePages] = useState(true);
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+  const [getPaginatedOrderHistory, fetchState] = useGetPaginatedOrderHistoryMutation();
+  const [orderAgain, orderAgainState] = useOrderAgainMutation();
+  const isFetching = useRef(false);
+  const isOrderingAgain = useRef(false);
+  // A start-over makes replies to earlier pages stale: they must not land on the new page 1.
+  const generation = useRef(0);
+
+  const fetchPaginatedOrders = useCallback(
+    async (pageNumber: number) => {
+      if (!userId) return;
+      const asked = generation.current;
+      isFetching.current = true;
+      const outcome = await getPaginatedOrderHistory({ userId, page: pageNumber });
+      if (asked !== generation.current) return;
+      isFetching.current = false;
+      if ('data' in outcome && outcome.data) {
+        const sorted = newestFirst(outcome.data);
+        setOrders((listed) => (pageNumber === 1 ? sorted : [...listed, ...sorted]));
+        setHasMorePages(sorted.length > 0);
+      } else {
+        log.error('Failed to fetch running orders:', outcome.error);
+      }
+      setIsFirstLoad(false);
+    },
+    [getPaginatedOrderHistory, userId],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      generation.current += 1;
+      setPage(1);
+      void fetchPaginatedOrders(1);
+    }, [fetchPaginatedOrders]),
+  );
+
+  const handleLoadMore = () => {
+    if (!hasMorePages || isFetching.current) return;
+    const next = page + 1;
+    setPage(next);
+    void fetchPaginatedOrders(next);
+  };
+
+  const handleRetry = () => void fetchPaginatedOrders(page);
+
+  const handleOrderAgain = async (orderId: string) => {
+    if (isOrderingAgain.current) return;
+    isOrderingAgain.current = true;
+    try {
+      const outcome = await orderAgain(orderId);
+      if ('data' in outcome) {
+        Toast.show({ type: 'success', text1: 'Added', text2: outcome.data?.message });
+      } else {
+        Toast.show({ type: 'error', text1: 'Failed to order again', text2: 'Please try again' });
+      }
+    } finally {
+      isOrderingAgain.current = false;
+    }
+  };
+
+  const handleDetails = (item: OrderRecord) => navigation.navigate('OrderHistoryDetails', { item });
+
+  return {
+    orders,
+    page,
+    hasMorePages,
+    isFirstLoad,
+    isFetching: fetchState.isLoading,
+    isError: fetchState.isError,
+    isOrderingAgain: orderAgainState.isLoading,
+    handleLoadMore,
+    handleRetry,
+    handleOrderAgain,
+    handleDetails,
+  };
+}

@@ -1,0 +1,49 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { orderStatusLook } from '@/screens/orders/orderStatusLook';
+import { FontFaces } from '@/theme';
+
+export type OrderStatusProps = { state: string };
+
+const DOT = 18;
+
+/** The three-step tracker: pending, processing, on the way. */
+export function OrderStatus({ state }: OrderStatusProps) {
+  const steps = orderStatusLook(state);
+  return (
+    <View accessibilityLabel={`Order status: ${state}`}>
+      <View style={styles.track}>
+        {steps.map((step, index) => (
+          <Fragment key={step.label}>
+            {step.lineColor ? (
+              <View
+                testID={`status-line-${index}`}
+                style={[styles.line, { borderColor: step.lineColor }]}
+              />
+            ) : null}
+            <View
+              testID={`status-dot-${index}`}
+              style={[styles.dot, { backgroundColor: step.dotColor }]}
+            />
+          </Fragment>
+        ))}
+      </View>
+      <View style={styles.labels}>
+        {steps.map((step) => (
+          <Text key={step.label} style={[styles.label, { color: step.labelColor }]}>
+            {step.label}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 12 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  line: { flex: 1, height: 1, borderWidth: 1, borderStyle: 'dashed', marginHorizontal: 4 },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  label: { fontFamily: FontFaces.semiBold, fontSize: 13, width: 80, textAlign: 'center' },
+});

@@ -1,0 +1,50 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { ImageBackground, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OrdersTabParamList } from '@/navigation/types';
+import { MyOrders } from '@/screens/orders/MyOrders';
+import { OrderHistory } from '@/screens/orders/OrderHistory';
+import { Background, Colors, FontFaces } from '@/theme';
+
+const TopTab = createMaterialTopTabNavigator<OrdersTabParamList>();
+
+/** The member's orders tab, route "OrdersNavigator": running orders first, then the history. */
+export function OrdersNavigator() {
+  const insets = useSafeAreaInsets();
+  return (
+    <ImageBackground
+      source={Background.fullbackground}
+      resizeMode="cover"
+      style={[styles.screen, { paddingTop: insets.top }]}
+    >
+      <TopTab.Navigator
+        initialRouteName="Running"
+        screenOptions={{
+          tabBarStyle: styles.bar,
+          tabBarLabelStyle: styles.label,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarActiveTintColor: Colors.gray,
+          tabBarInactiveTintColor: Colors.gray,
+          sceneStyle: styles.scene,
+        }}
+      >
+        <TopTab.Screen name="Running" component={MyOrders} />
+        <TopTab.Screen name="History" component={OrderHistory} />
+      </TopTab.Navigator>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { backgroundColor: Colors.transparent, elevation: 0, shadowOpacity: 0 },
+  label: {
+    fontFamily: FontFaces.semiBold,
+    fontSize: 18,
+    color: Colors.gray,
+    textTransform: 'none',
+  },
+  indicator: { backgroundColor: Colors.primary },
+  scene: { backgroundColor: Colors.transparent },
+});

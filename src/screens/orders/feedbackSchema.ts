@@ -1,0 +1,21 @@
+import { number, object, string } from 'yup';
+
+import { fullCheck, type FieldMessages } from '@/screens/account/formChecks';
+
+export type FeedbackMessages = FieldMessages<'feedback' | 'rating'>;
+
+/** One dish's rating; a full check reports every failing field at once. */
+export const feedbackSchema = object({
+  feedback: string().min(5, 'Feedback must be at least 5 characters'),
+  rating: number().required('Rating is required').min(1, 'Rating must be at least 1 star'),
+});
+
+export const DEFAULT_FEEDBACK = 'Good Product';
+
+export function checkFeedback(values: {
+  feedback: string;
+  rating: number | undefined;
+}): Promise<FeedbackMessages> {
+  // The shared full check is typed for text fields; yup reads the star count as the number it is.
+  return fullCheck(feedbackSchema, values as unknown as Record<'feedback' | 'rating', string>);
+}
