@@ -9,6 +9,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { MyProfile } from '@/screens/account/MyProfile';
 import { authInitialState } from '@/state/authSlice';
 import type { AppStore, RootState } from '@/state/store';
+import { untilShown } from '@/screens/account/untilShown';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -65,13 +66,6 @@ const updateButton = () => screen.getByRole('button', { name: 'Update Profile' }
 const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('Name'), text);
 const profileRequests = () => fixture.service.requestsTo('/auth/updateProfile');
 
-async function untilShown(text: string) {
-  for (let turn = 0; turn < 200 && !screen.queryByText(text); turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(screen.getByText(text)).toBeTruthy();
-}
-
 describe('MyProfile', () => {
   it('shows the stored record, with e-mail and phone not editable', async () => {
     await renderProfile();
@@ -121,7 +115,6 @@ describe('MyProfile', () => {
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await fireEvent.press(updateButton());
-    // findBy* would move the faked clock on while it waits; turn the real event loop instead.
     await untilShown('Profile Updated Successfully ');
 
     const [request] = profileRequests();
