@@ -8,6 +8,7 @@ import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeRules } from '@/navigation/routeRules';
 import type { AppStackParamList, MemberTabParamList } from '@/navigation/types';
+import { CollectedCoupons } from '@/screens/cart/CollectedCoupons';
 import { FullOrderDetails } from '@/screens/orders/FullOrderDetails';
 import { OrderHistoryDetails } from '@/screens/orders/OrderHistoryDetails';
 import { AboutUs } from '@/screens/account/AboutUs';
@@ -66,7 +67,7 @@ export function AppNavigator() {
       />
       <Stack.Screen
         name="CollectedCoupons"
-        component={PlaceholderScreen}
+        component={CollectedCoupons}
         options={{ title: 'Collected Coupons' }}
       />
       <Stack.Screen

@@ -1,0 +1,287 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import {
+  cartApi,
+  useCreateOrderMutation,
+  useRazorPayConfirmationMutation,
+  useRazorPayFailureMutation,
+  type CreateOrderReply,
+  type OrderRequest,
+} from '@/api/cart';
+import { log } from '@/lib/log';
+import { showAlert } from '@/platform/alert';
+import { payments } from '@/platform/payments';
+import type { CheckoutFailure } from '@/platform/payments/types';
+import {
+  buildOrderRequest,
+  DELIVERY,
+  ORDER_NOW,
+  type PaymentChoice,
+  type PreOrder,
+} from '@/screens/cart/orderRequest';
+import { paymentFailureMessage, paymentFailureReason } from '@/screens/cart/paymentFailureMessage';
+import { paymentConfirmation, paymentFailureReport } from '@/screens/cart/paymentReports';
+import { orderDateText, orderTimeText } from '@/screens/cart/preOrderDateTime';
+import { checkPreOrder } from '@/screens/cart/preOrderRules';
+import { selectMemberId } from '@/screens/cart/selectMemberId';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { setOrderPreference } from '@/state/orderPreferenceSlice';
+import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
+import { Colors } from '@/theme';
+
+export const SUCCESS_OVERLAY_MS = 1500;
+const PAYMENT_FAILED_TOAST_MS = 4000;
+
+export type CheckoutModel = {
+  paymentChoice: PaymentChoice;
+  handleCODPress: () => void;
+  handlePayNowButtonPress: () => void;
+  /** For the cart's own resets (emptying the cart). */
+  clearPaymentChoice: () => void;
+  handlePreOrder: () => void;
+  handleProceed: () => void;
+
+  isPreOrderSheetShown: boolean;
+  closePreOrderSheet: () => void;
+  orderDate: string;
+  orderTime: string;
+  dateMessage: string;
+  timeMessage: string;
+  isDatePickerShown: boolean;
+  isTimePickerShown: boolean;
+  openDatePicker: () => void;
+  closeDatePicker: () => void;
+  handleDateConfirm: (picked: { date?: Date }) => void;
+  openTimePicker: () => void;
+  closeTimePicker: () => void;
+  handleTimeConfirm: (picked: { hours: number; minutes: number }) => void;
+  handleSubmit: () => void;
+
+  isSuccessOverlayShown: boolean;
+  hideSuccessOverlay: () => void;
+  /** `createOrder` or `razorPayConfirmation` in flight: the cart shows its loading view. */
+  isPlacingOrder: boolean;
+  /** From the press until the last step of placing and paying has ended. */
+  isOrderInProgress: boolean;
+};
+
+/**
+ * The checkout state of the member cart. The cart screen holds it, not the controls, because the
+ * cart swaps its content for the loading and empty views while an order is placed, and the
+ * overlay, the sheet and the move to the orders tab must outlive that.
+ */
+export function useCheckoutModel(): CheckoutModel {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const userId = useAppSelector(selectMemberId);
+  const orderPreference = useAppSelector(
+    (state) => state.persistedReducer.orderPreferenceSlice.orderPreference,
+  );
+  const totalDeliveryFee = useAppSelector(
+    (state) => state.persistedReducer.totalDeliveryFeeSlice.totalDeliveryFee,
+  );
+  const deliveryAddressId = useAppSelector(
+    (state) => state.persistedReducer.deliveryAddressIdSlice.deliveryAddressId,
+  );
+  const appliedCoupon = useAppSelector(
+    (state) => state.persistedReducer.appliedCouponId.appliedCoupon,
+  );
+
+  const [createOrder, createOrderState] = useCreateOrderMutation();
+  const [razorPayConfirmation, confirmationState] = useRazorPayConfirmationMutation();
+  const [razorPayFailure] = useRazorPayFailureMutation();
+
+  const [paymentChoice, setPaymentChoice] = useState<PaymentChoice>('');
+  const [isPreOrderSheetShown, setIsPreOrderSheetShown] = useState(false);
+  const [orderDate, setOrderDate] = useState('');
+  const [orderTime, setOrderTime] = useState('');
+  const [isDatePickerShown, setIsDatePickerShown] = useState(false);
+  const [isTimePickerShown, setIsTimePickerShown] = useState(false);
+  const [dateMessage, setDateMessage] = useState('');
+  const [timeMessage, setTimeMessage] = useState('');
+  const [isSuccessOverlayShown, setIsSuccessOverlayShown] = useState(false);
+  const [isOrderInProgress, setIsOrderInProgress] = useState(false);
+
+  // A ref, not state: a second press in the same frame must already see the first one.
+  const isPlacing = useRef(false);
+  const successTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(successTimer.current), []);
+
+  const resetChoices = useCallback(() => {
+    setPaymentChoice('');
+    dispatch(setOrderPreference({ id: '', orderPreference: '' }));
+    dispatch(setTotalDeliveryFee({ totalDeliveryFee: 0 }));
+  }, [dispatch]);
+
+  const showSuccess = useCallback(() => {
+    setIsSuccessOverlayShown(true);
+    clearTimeout(successTimer.current);
+    successTimer.current = setTimeout(() => {
+      setIsSuccessOverlayShown(false);
+      navigation.navigate('OrdersNavigator');
+    }, SUCCESS_OVERLAY_MS);
+    if (!userId) return;
+    dispatch(
+      cartApi.endpoints.getCartItems.initiate(userId, { subscribe: false, forceRefetch: true }),
+    )
+      .unwrap()
+      .catch((error: unknown) => log.error('Failed to refetch data:', error));
+  }, [dispatch, navigation, userId]);
+
+  const handleCreateOrder = async (request: OrderRequest) => {
+    const outcome = await createOrder(request);
+    resetChoices();
+    if ('error' in outcome) {
+      Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to create order' });
+      return;
+    }
+    showSuccess();
+  };
+
+  const reportPaymentFailure = async (
+    reply: CreateOrderReply,
+    failure: CheckoutFailure | undefined,
+  ) => {
+    const message = paymentFailureMessage(paymentFailureReason(failure));
+    const reported = await razorPayFailure(paymentFailureReport(reply, failure));
+    if ('error' in reported) return;
+    Toast.show({
+      type: 'error',
+      text1: 'Payment Failed',
+      text2: message,
+      visibilityTime: PAYMENT_FAILED_TOAST_MS,
+      topOffset: 30,
+    });
+    resetChoices();
+  };
+
+  const handleRazorPay = async (request: OrderRequest) => {
+    const created = await createOrder(request);
+    if ('error' in created) {
+      resetChoices();
+      Toast.show({
+        type: 'error',
+        text1: 'Order Creation Failed',
+        text2: 'Encountered an error while creating order',
+      });
+      return;
+    }
+    const reply = created.data;
+    const outcome = await payments.openCheckout({ ...reply, theme: { color: Colors.primary } });
+    if (outcome.status === 'failure') {
+      await reportPaymentFailure(reply, outcome.failure);
+      return;
+    }
+    if (outcome.result.razorpay_payment_id) {
+      const confirmed = await razorPayConfirmation(paymentConfirmation(reply, outcome.result));
+      if (!('error' in confirmed)) {
+        resetChoices();
+        setOrderDate('');
+        setOrderTime('');
+        showSuccess();
+        return;
+      }
+    }
+    // The payment went through the checkout but the app could not have it confirmed.
+    await reportPaymentFailure(reply, undefined);
+  };
+
+  const placeOrder = async (preOrder: PreOrder) => {
+    if (isPlacing.current) return;
+    isPlacing.current = true;
+    setIsOrderInProgress(true);
+    const request = buildOrderRequest({
+      userId,
+      orderPreference,
+      appliedCoupon,
+      deliveryAddressId,
+      totalDeliveryFee,
+      paymentChoice,
+      preOrder,
+    });
+    try {
+      await (paymentChoice === 'online' ? handleRazorPay(request) : handleCreateOrder(request));
+    } finally {
+      isPlacing.current = false;
+      setIsOrderInProgress(false);
+    }
+  };
+
+  const passesChecks = () => {
+    if (orderPreference === DELIVERY && totalDeliveryFee === 0) {
+      showAlert('Alert', 'Cannot deliver to this address', [{ text: 'OK' }]);
+      return false;
+    }
+    if (!orderPreference || !paymentChoice) {
+      showAlert('Alert', 'Please select Order preference and Payment Option.', [{ text: 'OK' }]);
+      return false;
+    }
+    return true;
+  };
+
+  const handleProceed = () => {
+    if (isPlacing.current || !passesChecks()) return;
+    void placeOrder(ORDER_NOW);
+  };
+
+  const handlePreOrder = () => {
+    if (isPlacing.current || !passesChecks()) return;
+    setIsPreOrderSheetShown(true);
+  };
+
+  const handleSubmit = () => {
+    if (isPlacing.current) return;
+    const preOrder: PreOrder = { type: true, orderDate, orderTime };
+    const messages = checkPreOrder(preOrder);
+    setDateMessage(messages.date);
+    setTimeMessage(messages.time);
+    if (messages.date || messages.time) {
+      Toast.show({
+        type: 'error',
+        text1: 'Error',
+        text2: 'Could not proceed with the order , Please try again',
+      });
+      return;
+    }
+    setIsPreOrderSheetShown(false);
+    void placeOrder(preOrder);
+  };
+
+  return {
+    paymentChoice,
+    handleCODPress: () => setPaymentChoice('COD'),
+    handlePayNowButtonPress: () => setPaymentChoice('online'),
+    clearPaymentChoice: () => setPaymentChoice(''),
+    handlePreOrder,
+    handleProceed,
+
+    isPreOrderSheetShown,
+    closePreOrderSheet: () => setIsPreOrderSheetShown(false),
+    orderDate,
+    orderTime,
+    dateMessage,
+    timeMessage,
+    isDatePickerShown,
+    isTimePickerShown,
+    openDatePicker: () => setIsDatePickerShown(true),
+    closeDatePicker: () => setIsDatePickerShown(false),
+    handleDateConfirm: ({ date }) => {
+      if (date) setOrderDate(orderDateText(date));
+      setIsDatePickerShown(false);
+    },
+    openTimePicker: () => setIsTimePickerShown(true),
+    closeTimePicker: () => setIsTimePickerShown(false),
+    handleTimeConfirm: (picked) => {
+      setOrderTime(orderTimeText(picked));
+      setIsTimePickerShown(false);
+    },
+    handleSubmit,
+
+    isSuccessOverlayShown,
+    hideSuccessOverlay: () => setIsSuccessOverlayShown(false),
+    isPlacingOrder: createOrderState.isLoading || confirmationState.isLoading,
+    isOrderInProgress,
+  };
+}

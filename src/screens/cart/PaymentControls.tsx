@@ -1,0 +1,102 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { CButton, CCard } from '@/components';
+import type { CheckoutModel } from '@/screens/cart/CheckoutModel';
+import { useAppSelector } from '@/state/hooks';
+import { Colors, textVariants, vw } from '@/theme';
+
+export type PaymentControlsProps = {
+  checkout: CheckoutModel;
+  /** While the restaurant takes no online orders, neither order button can be pressed. */
+  isRestaurantClosed: boolean;
+};
+
+/** The cash option is named for how the order is served; delivery is the default wording. */
+export function cashPaymentLabel(orderPreference: string): string {
+  if (orderPreference === 'Pick up from Restaurant') return 'Pay on Pickup';
+  if (orderPreference === 'Eat at Restaurant') return 'Pay at Restaurant';
+  return 'Pay on Delivery';
+}
+
+type PaymentOptionProps = {
+  label: string;
+  glyph: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  isChosen: boolean;
+  onPress: () => void;
+};
+
+function PaymentOption({ label, glyph, isChosen, onPress }: PaymentOptionProps) {
+  const color = isChosen ? Colors.primary : Colors.black;
+  return (
+    <CCard onPress={onPress}>
+      <View style={styles.option}>
+        <MaterialCommunityIcons name={glyph} size={7 * vw} color={color} />
+        <Text style={[textVariants.textHeading, styles.optionLabel, { color }]}>{label}</Text>
+        <RadioButton.Android
+          value={label}
+          status={isChosen ? 'checked' : 'unchecked'}
+          onPress={onPress}
+          color={Colors.primary}
+          uncheckedColor={Colors.black}
+          accessibilityLabel={label}
+        />
+      </View>
+    </CCard>
+  );
+}
+
+/** The payment choice and the two order buttons under the bill. */
+export function PaymentControls({ checkout, isRestaurantClosed }: PaymentControlsProps) {
+  const orderPreference = useAppSelector(
+    (state) => state.persistedReducer.orderPreferenceSlice.orderPreference,
+  );
+  const { paymentChoice } = checkout;
+  return (
+    <View>
+      <Text style={[textVariants.textMainHeading, styles.heading]}>Cash Payment</Text>
+      <PaymentOption
+        label={cashPaymentLabel(orderPreference)}
+        glyph="cash"
+        isChosen={paymentChoice === 'COD'}
+        onPress={checkout.handleCODPress}
+      />
+      <Text style={[textVariants.textMainHeading, styles.heading]}>Pay Now</Text>
+      <PaymentOption
+        label="Pay Now"
+        glyph="currency-inr"
+        isChosen={paymentChoice === 'online'}
+        onPress={checkout.handlePayNowButtonPress}
+      />
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <CButton
+            label="Pre Order"
+            mode="contained"
+            onPress={checkout.handlePreOrder}
+            disabled={isRestaurantClosed}
+          />
+        </View>
+        <View style={styles.button}>
+          <CButton
+            label={paymentChoice === 'COD' ? 'Order Now ' : 'Proceed'}
+            mode="contained"
+            onPress={checkout.handleProceed}
+            disabled={isRestaurantClosed}
+            isLoading={checkout.isOrderInProgress}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginHorizontal: 20, marginTop: 20 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 6 },
+  optionLabel: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 12, marginHorizontal: 20, marginTop: 24 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,34 @@
+import type { OrderPreferenceText, OrderRequest } from '@/api/cart';
+
+export const DELIVERY: OrderPreferenceText = 'Deliver to my Address';
+
+export type PaymentChoice = '' | 'COD' | 'online';
+
+export type PreOrder = OrderRequest['preOrder'];
+
+export const ORDER_NOW: PreOrder = { type: false, orderDate: '', orderTime: '' };
+
+/** The store's values at the moment of placing, and the screen's payment choice. */
+export type OrderSettings = {
+  userId: string;
+  orderPreference: string;
+  appliedCoupon: string | null | undefined;
+  deliveryAddressId: string;
+  totalDeliveryFee: number;
+  paymentChoice: PaymentChoice;
+  preOrder: PreOrder;
+};
+
+export function buildOrderRequest(settings: OrderSettings): OrderRequest {
+  const isDelivery = settings.orderPreference === DELIVERY;
+  return {
+    userId: settings.userId,
+    orderPreference: settings.orderPreference as OrderPreferenceText,
+    // Every member of the body is always sent, so a coupon the store lost still goes as null.
+    discount: { couponId: settings.appliedCoupon ?? null },
+    address: isDelivery ? settings.deliveryAddressId : '',
+    payment: { paymentId: '', paymentMethod: settings.paymentChoice === 'COD' ? 'COD' : 'online' },
+    preOrder: { ...settings.preOrder },
+    deliveryFee: isDelivery ? settings.totalDeliveryFee : 0,
+  };
+}

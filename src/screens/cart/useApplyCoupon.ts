@@ -1,0 +1,42 @@
+import { useRef } from 'react';
+
+import { useApplyCouponMutation, type CartRecord, type CouponRecord } from '@/api/cart';
+import { couponPrice, isRefusedCoupon } from '@/screens/cart/couponRules';
+import { selectMemberId } from '@/screens/cart/selectMemberId';
+import { useAppSelector } from '@/state/hooks';
+
+export type ApplyCouponOutcomes = {
+  onAccepted: (coupon: CouponRecord, cart: CartRecord) => void;
+  onRefused: (coupon: CouponRecord) => void;
+  onFailed: (coupon: CouponRecord) => void;
+};
+
+/**
+ * Sends `applyCoupon` for the stored cart and says which way it went; presses while one is in
+ * flight are ignored.
+ */
+export function useApplyCoupon(outcomes: ApplyCouponOutcomes) {
+  const userId = useAppSelector(selectMemberId);
+  const cartItems = useAppSelector((state) => state.persistedReducer.cartItemsSlice.cartItems);
+  const [applyCoupon, applyState] = useApplyCouponMutation();
+  const isApplying = useRef(false);
+
+  const handleApplyCoupon = async (coupon: CouponRecord) => {
+    if (isApplying.current) return;
+    isApplying.current = true;
+    try {
+      const outcome = await applyCoupon({
+        userId,
+        couponId: coupon._id,
+        price: couponPrice(cartItems),
+      });
+      if ('error' in outcome) outcomes.onFailed(coupon);
+      else if (isRefusedCoupon(outcome.data)) outcomes.onRefused(coupon);
+      else outcomes.onAccepted(coupon, outcome.data);
+    } finally {
+      isApplying.current = false;
+    }
+  };
+
+  return { handleApplyCoupon, applyState, cartItems };
+}
