@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 
+import { storeDeviceToken } from '@/app/deviceToken';
 import { log } from '@/lib/log';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-
-export const DEVICE_TOKEN_KEY = 'deviceToken';
 
 const PUSH_TOAST_MS = 10000;
 
@@ -26,7 +24,7 @@ export async function getToken(): Promise<void> {
       log.error('Failed to get FCM token');
       return;
     }
-    await AsyncStorage.setItem(DEVICE_TOKEN_KEY, token);
+    await storeDeviceToken(token);
   } catch (error) {
     log.error('Error getting FCM token:', error);
   }

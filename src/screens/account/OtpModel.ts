@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
@@ -11,8 +10,7 @@ import {
   type SignInProduct,
   type User,
 } from '@/api/account';
-import { DEVICE_TOKEN_KEY } from '@/app/push';
-import { log } from '@/lib/log';
+import { readDeviceToken } from '@/app/deviceToken';
 import type { AuthStackParamList } from '@/navigation/types';
 import { GuestCartStore } from '@/screens/cart/GuestCartStore';
 import { failureText, failureWithStatus } from '@/screens/account/failureText';
@@ -34,15 +32,6 @@ type VerifyReply = { status?: number; message?: string; token?: string };
 
 function showFailure(failure: unknown) {
   Toast.show({ type: 'error', text1: failureText(failure), text2: failureWithStatus(failure) });
-}
-
-async function readDeviceToken(): Promise<string> {
-  try {
-    return (await AsyncStorage.getItem(DEVICE_TOKEN_KEY)) ?? '';
-  } catch {
-    log.error('Error reading the push token');
-    return '';
-  }
 }
 
 export function useOtpModel() {
