@@ -1,5 +1,10 @@
-import { profilePng, seedPendingSignUp, storedKey, waitForGuestHome } from './harness/account';
-import { seedSession } from './harness/devControls';
+import {
+  openAsMember,
+  profilePng,
+  seedPendingSignUp,
+  storedKey,
+  waitForGuestHome,
+} from './harness/account';
 import { expect, test } from './fixtures';
 
 test('a member changes name and picture; the menu then shows both', async ({
@@ -7,9 +12,7 @@ test('a member changes name and picture; the menu then shows both', async ({
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember('Aamir');
-  await seedSession(page, member);
-  await openApp('/menu');
+  const member = await openAsMember(page, dev, openApp, '/menu', 'Aamir');
   await expect(page.getByText('Aamir', { exact: true })).toBeVisible();
   await expect(page.getByTestId('menu-avatar-default')).toBeVisible();
 
@@ -50,10 +53,8 @@ test('logout: "Cancel" changes nothing, "OK" shows the guest home and removes "u
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  await seedSession(page, member);
   await seedPendingSignUp(page);
-  await openApp('/menu');
+  const member = await openAsMember(page, dev, openApp, '/menu');
 
   await page.getByRole('button', { name: 'Log out' }).click();
   const alert = page.getByTestId('alert');
@@ -74,13 +75,11 @@ test('logout: "Cancel" changes nothing, "OK" shows the guest home and removes "u
 });
 
 test('"Delete" without a reason says so and sends nothing', async ({ page, openApp, dev }) => {
-  const member = await dev.createMember();
-  await seedSession(page, member);
   const deletions: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/auth/delete')) deletions.push(request.method());
   });
-  await openApp('/account-setting');
+  await openAsMember(page, dev, openApp, '/account-setting');
   await expect(page.getByRole('heading', { name: 'Account Setting' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Delete Account' }).click();
@@ -100,10 +99,8 @@ test('deleting with reason 3 sends its trailing space, shows the guest home and 
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  await seedSession(page, member);
   await seedPendingSignUp(page);
-  await openApp('/account-setting');
+  const member = await openAsMember(page, dev, openApp, '/account-setting');
 
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await page.getByRole('radio', { name: 'Receiving too many notifications' }).click();
@@ -133,9 +130,7 @@ test('feedback: too short is refused, ten characters and more are stored, then h
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  await seedSession(page, member);
-  await openApp('/feedback');
+  const member = await openAsMember(page, dev, openApp, '/feedback');
 
   const field = page.getByRole('textbox', { name: 'Feedback' });
   const submit = page.getByRole('button', { name: 'Submit Feedback' });

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { seedSession, type DevControls } from './devControls';
+
 /** A real PNG from the app's assets, so the service's content check accepts it. */
 export const profilePng = {
   name: 'me.png',
@@ -27,4 +29,18 @@ export const storedKey = (page: Page, key: string) =>
 /** The guest tree is showing: its three tabs, the guest cart among them. */
 export async function waitForGuestHome(page: Page) {
   await page.getByRole('tab', { name: 'GuestCart' }).waitFor();
+}
+
+/** A new member with a session, and the app opened at `path` as that member. */
+export async function openAsMember(
+  page: Page,
+  dev: DevControls,
+  openApp: (path?: string) => Promise<Page>,
+  path: string,
+  name?: string,
+) {
+  const member = await dev.createMember(name);
+  await seedSession(page, member);
+  await openApp(path);
+  return member;
 }

@@ -3,15 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
-import { baseApi } from '@/api/baseApi';
 import { setUpFixtureService } from '@/api/startFixtureService';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
 import { AccountSetting } from '@/screens/account/AccountSetting';
-import { authInitialState } from '@/state/authSlice';
-import type { AppStore, RootState } from '@/state/store';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpMemberRender } from '@/screens/account/renderAsMember';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -20,7 +17,8 @@ const fixture = setUpFixtureService();
 
 const member: User = { _id: 'member-1', name: 'Aamir', emailId: 'a@example.com', phoneNumber: 1 };
 
-let renderedStore: AppStore | undefined;
+const renderAsMember = setUpMemberRender();
+
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   jest.spyOn(log, 'info').mockImplementation(() => {});
@@ -28,23 +26,13 @@ beforeEach(() => {
   jest.mocked(Toast.show).mockClear();
 });
 afterEach(() => {
-  renderedStore?.dispatch(baseApi.util.resetApiState());
-  renderedStore = undefined;
   jest.restoreAllMocks();
 });
 
-async function renderSettings() {
-  const preloadedState = {
-    persistedReducer: {
-      authSlice: { ...authInitialState, token: 't', isAuthenticated: true, isGuest: false },
-      userDetailsSlice: { userDetails: member },
-      deliveryAddressIdSlice: { deliveryAddressId: 'address-1' },
-    },
-  } as unknown as Partial<RootState>;
-  const rendered = await renderWithProviders(<AccountSetting />, { preloadedState });
-  renderedStore = rendered.store;
-  return rendered;
-}
+const renderSettings = () =>
+  renderAsMember(<AccountSetting />, member, {
+    deliveryAddressIdSlice: { deliveryAddressId: 'address-1' },
+  });
 
 function lastAlert() {
   const [title, message, buttons = [], options] = jest.mocked(showAlert).mock.lastCall ?? [];

@@ -2,15 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
-import { baseApi } from '@/api/baseApi';
 import { setUpFixtureService } from '@/api/startFixtureService';
 import { log } from '@/lib/log';
 import { Feedback } from '@/screens/account/Feedback';
 import { feedbackMessage } from '@/screens/account/FeedbackModel';
-import { authInitialState } from '@/state/authSlice';
-import type { AppStore, RootState } from '@/state/store';
+import { setUpMemberRender } from '@/screens/account/renderAsMember';
 import { untilShown } from '@/screens/account/untilShown';
-import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -25,7 +22,8 @@ const fixture = setUpFixtureService();
 const member: User = { _id: 'member-1', name: 'Aamir', emailId: 'a@example.com', phoneNumber: 1 };
 const TOO_SHORT = 'Feedback must be at least 10 characters';
 
-let renderedStore: AppStore | undefined;
+const renderAsMember = setUpMemberRender();
+
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   jest.spyOn(log, 'info').mockImplementation(() => {});
@@ -33,23 +31,11 @@ beforeEach(() => {
   jest.mocked(Toast.show).mockClear();
 });
 afterEach(() => {
-  renderedStore?.dispatch(baseApi.util.resetApiState());
-  renderedStore = undefined;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-async function renderFeedback() {
-  const preloadedState = {
-    persistedReducer: {
-      authSlice: { ...authInitialState, token: 't', isAuthenticated: true, isGuest: false },
-      userDetailsSlice: { userDetails: member },
-    },
-  } as unknown as Partial<RootState>;
-  const rendered = await renderWithProviders(<Feedback />, { preloadedState });
-  renderedStore = rendered.store;
-  return rendered;
-}
+const renderFeedback = () => renderAsMember(<Feedback />, member);
 
 async function submit(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Feedback'), text);

@@ -2,15 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
-import { baseApi } from '@/api/baseApi';
 import { setUpFixtureService } from '@/api/startFixtureService';
 import { log } from '@/lib/log';
 import { imagePicker } from '@/platform/imagePicker';
 import { MyProfile } from '@/screens/account/MyProfile';
-import { authInitialState } from '@/state/authSlice';
-import type { AppStore, RootState } from '@/state/store';
+import { setUpMemberRender } from '@/screens/account/renderAsMember';
 import { untilShown } from '@/screens/account/untilShown';
-import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -37,30 +34,19 @@ const member: User = {
   createdAt: '2024-07-01T10:00:00.000Z',
 };
 
-let renderedStore: AppStore | undefined;
+const renderAsMember = setUpMemberRender();
+
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   mockNavigate.mockClear();
   jest.mocked(Toast.show).mockClear();
 });
 afterEach(() => {
-  renderedStore?.dispatch(baseApi.util.resetApiState());
-  renderedStore = undefined;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-async function renderProfile(user: User = member) {
-  const preloadedState = {
-    persistedReducer: {
-      authSlice: { ...authInitialState, token: 't', isAuthenticated: true, isGuest: false },
-      userDetailsSlice: { userDetails: user },
-    },
-  } as unknown as Partial<RootState>;
-  const rendered = await renderWithProviders(<MyProfile />, { preloadedState });
-  renderedStore = rendered.store;
-  return rendered;
-}
+const renderProfile = (user: User = member) => renderAsMember(<MyProfile />, user);
 
 const updateButton = () => screen.getByRole('button', { name: 'Update Profile' });
 const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('Name'), text);
