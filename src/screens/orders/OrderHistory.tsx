@@ -47,6 +47,7 @@ function HistoryList({ model }: { model: OrderHistoryModel }) {
   return (
     <FlatList
       ref={listRef}
+      testID="order-history-list"
       data={model.orders}
       keyExtractor={(order) => order._id}
       contentContainerStyle={styles.content}

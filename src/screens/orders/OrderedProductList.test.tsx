@@ -1,43 +1,20 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import type { User } from '@/api/account';
-import { baseApi } from '@/api/baseApi';
 import type { OrderRecord } from '@/api/orders';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpMemberRender } from '@/screens/orders/memberRender';
 import { fixtureLine, fixtureOrder } from '@/screens/orders/orderFixture';
 import { OrderedProductList } from '@/screens/orders/OrderedProductList';
-import { rootReducer, type RootState } from '@/state/store';
-import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
-const fixture = setUpFixtureService();
-const member = { _id: 'member-1', name: 'Zoya', emailId: 'z@example.com', phoneNumber: 1 } as User;
+const { fixture, renderAsMember } = setUpMemberRender();
 const RATING_PATH = '/feedback/orderItemRating';
-
-let stores: { dispatch: (action: unknown) => unknown }[] = [];
-afterEach(() => {
-  for (const store of stores) store.dispatch(baseApi.util.resetApiState());
-  stores = [];
-  jest.mocked(Toast.show).mockClear();
-});
 
 async function renderList(order: OrderRecord, ratedReply?: OrderRecord) {
   fixture.service.answer('/order/user/order', () => order);
   fixture.service.answer(RATING_PATH, () => ratedReply ?? order);
-  const initial = rootReducer(undefined, { type: 'init' }).persistedReducer;
-  const preloadedState = {
-    persistedReducer: {
-      ...initial,
-      authSlice: { token: 'member-token', isAuthenticated: true, isGuest: false },
-      userDetailsSlice: { userDetails: member },
-    },
-  } as Partial<RootState>;
-  const rendered = await renderWithProviders(<OrderedProductList orderId={order._id} />, {
-    preloadedState,
-  });
-  stores.push(rendered.store);
+  const rendered = await renderAsMember(<OrderedProductList orderId={order._id} />);
   await screen.findByText('Dish 1');
   return rendered;
 }

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { log } from '@/lib/log';
+import { showAlert } from '@/platform/alert';
+import { setUpMemberRender } from '@/screens/orders/memberRender';
+import { MyOrders } from '@/screens/orders/MyOrders';
+import { fixtureLine, fixtureOrder } from '@/screens/orders/orderFixture';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => ({ navigate: mockNavigate }),
+    // A screen outside a navigator: its one focus is its creation.
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const { fixture, renderAsMember } = setUpMemberRender();
+const LIST_PATH = '/order/user';
+const renderRunningOrders = () => renderAsMember(<MyOrders />);
+
+it('lists newest first, names two of three dishes, and offers cancelling only while pending', async () => {
+  fixture.service.answer(LIST_PATH, () => [
+    fixtureOrder({ _id: 'older', state: 'processing', createdAt: '2025-01-06T10:00:00.000Z' }),
+    fixtureOrder({
+      _id: 'newer',
+      createdAt: '2025-01-07T10:00:00.000Z',
+      products: [fixtureLine(1), fixtureLine(2), fixtureLine(3)],
+    }),
+  ]);
+  await renderRunningOrders();
+
+  const cards = await screen.findAllByTestId(/^running-order-/);
+  expect(cards.map((card) => card.props.testID)).toEqual([
+    'running-order-newer',
+    'running-order-older',
+  ]);
+  expect(screen.getByText('Dish 2.........')).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'Cancel Order' })).toHaveLength(1);
+
+  await fireEvent.press(screen.getByText('processing'));
+  expect(mockNavigate).toHaveBeenCalledWith('FullOrderDetails', {
+    item: expect.objectContaining({ _id: 'older' }),
+  });
+});
+
+it.each([
+  ['an accepted', 200, ['success', 'Order Cancelled Successfully ', 'Cancelled']],
+  ['a refused', 409, ['error', 'Failed to cancel order', 'Please try again later']],
+])(
+  'a %s cancel says so and fetches the list again',
+  async (_case, status, [type, text1, text2]) => {
+    fixture.service.answer(LIST_PATH, () => [fixtureOrder()]);
+    fixture.service.answer('/order/state/cancelled/order-1', (_request, reply) =>
+      reply.code(status).send({ message: 'answer' }),
+    );
+    await renderRunningOrders();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cancel Order' }));
+
+    const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
+    expect([title, message, options]).toEqual([
+      'Cancel Order',
+      'Are you sure you want to cancel this order?',
+      { cancelable: false },
+    ]);
+    expect(buttons?.map((button) => button.text)).toEqual(['No', 'Yes']);
+    await act(async () => buttons?.[1].onPress?.());
+
+    await waitFor(() => expect(fixture.service.requestsTo(LIST_PATH)).toHaveLength(2));
+    expect(Toast.show).toHaveBeenCalledWith({ type, text1, text2 });
+    expect(fixture.service.requestsTo('/order/state/cancelled/order-1')).toHaveLength(1);
+  },
+);
+
+it('a failed listing shows the fixed heading, and "Reload" fetches again', async () => {
+  fixture.service.answer(LIST_PATH, (_request, reply) => reply.code(500).send({ message: 'down' }));
+  await renderRunningOrders();
+
+  expect(await screen.findByText("Can't fetch your order!, Please try again.")).toBeOnTheScreen();
+  fixture.service.answer(LIST_PATH, () => []);
+  await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+
+  expect(await screen.findByText('No orders yet')).toBeOnTheScreen();
+  expect(log.error).toHaveBeenCalledWith('Failed to fetch running orders:', expect.anything());
+});

@@ -1,0 +1,100 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { OrderRecord } from '@/api/orders';
+import { setUpMemberRender } from '@/screens/orders/memberRender';
+import { OrderHistory } from '@/screens/orders/OrderHistory';
+import { fixtureOrder } from '@/screens/orders/orderFixture';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => ({ navigate: jest.fn() }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const { fixture, renderAsMember } = setUpMemberRender();
+const PAGE_PATH = '/order/user/paginated';
+const renderHistory = () => renderAsMember(<OrderHistory />);
+
+function servePages(pages: Record<number, OrderRecord[]>) {
+  fixture.service.answer(PAGE_PATH, (request) => {
+    const { page } = JSON.parse(String(request.body)) as { page: number };
+    return pages[page] ?? [];
+  });
+}
+
+const askedPages = () =>
+  fixture.service.requestsTo(PAGE_PATH).map((request) => JSON.parse(request.body).page);
+
+const order = (id: string, createdAt: string) =>
+  fixtureOrder({ _id: id, state: 'completed', createdAt });
+
+it('appends further pages sorted within the page, and stops after an empty one', async () => {
+  servePages({
+    1: [order('a', '2025-01-07T10:00:00Z')],
+    2: [order('b', '2025-01-05T10:00:00Z'), order('c', '2025-01-06T10:00:00Z')],
+  });
+  await renderHistory();
+  await screen.findByTestId('history-order-a');
+  // Each list end is a taller list scrolled to its very end; the list measures it as a phone does.
+  let contentHeight = 800;
+  const endReached = async () => {
+    const list = screen.getByTestId('order-history-list');
+    contentHeight += 200;
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 390, contentHeight);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: contentHeight - 400 },
+        contentSize: { width: 390, height: contentHeight },
+        layoutMeasurement: { width: 390, height: 400 },
+      },
+    });
+    await waitFor(() => expect(screen.queryByLabelText('Loading more orders')).toBeNull());
+  };
+
+  await endReached();
+  await screen.findByTestId('history-order-b');
+  await endReached();
+  await endReached();
+
+  const cards = screen.getAllByTestId(/^history-order-/).map((card) => card.props.testID);
+  expect(cards).toEqual(['history-order-a', 'history-order-c', 'history-order-b']);
+  expect(askedPages()).toEqual([1, 2, 3]);
+});
+
+it('a failed page keeps nothing new, says so, and "Retry" asks for the same page', async () => {
+  fixture.service.answer(PAGE_PATH, (_request, reply) => reply.code(500).send({ message: 'down' }));
+  await renderHistory();
+
+  expect(
+    await screen.findByText('Unable to fetch your orders. Please try again.'),
+  ).toBeOnTheScreen();
+  servePages({});
+  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+  expect(await screen.findByText('No orders History')).toBeOnTheScreen();
+  expect(askedPages()).toEqual([1, 1]);
+});
+
+it.each([
+  ['accepted', 200, { type: 'success', text1: 'Added', text2: 'All items were added' }],
+  ['refused', 409, { type: 'error', text1: 'Failed to order again', text2: 'Please try again' }],
+])('"Order Again" %s shows its toast', async (_case, status, toast) => {
+  servePages({ 1: [order('a', '2025-01-07T10:00:00Z')] });
+  fixture.service.answer('/order/orderagain/a', (_request, reply) =>
+    reply.code(status).send({ message: 'All items were added' }),
+  );
+  await renderHistory();
+
+  await fireEvent.press(await screen.findByRole('button', { name: 'Order Again' }));
+
+  await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(toast));
+  expect(await screen.findByTestId('history-order-a')).toBeOnTheScreen();
+});
