@@ -78,7 +78,12 @@ export function PreOrderSheet({ checkout }: PreOrderSheetProps) {
             message={checkout.timeMessage}
             onPress={checkout.openTimePicker}
           />
-          <CButton label="Order Now" mode="contained" onPress={checkout.handleSubmit} />
+          <CButton
+            label="Order Now"
+            mode="contained"
+            onPress={checkout.handleSubmit}
+            testID="pre-order-submit"
+          />
         </Modal>
       </Portal>
       <DatePickerModal
