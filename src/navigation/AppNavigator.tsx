@@ -8,6 +8,7 @@ import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeRules } from '@/navigation/routeRules';
 import type { AppStackParamList, MemberTabParamList } from '@/navigation/types';
+import { AddedPlaces } from '@/screens/addresses/AddedPlaces';
 import { CollectedCoupons } from '@/screens/cart/CollectedCoupons';
 import { FullOrderDetails } from '@/screens/orders/FullOrderDetails';
 import { OrderHistoryDetails } from '@/screens/orders/OrderHistoryDetails';
@@ -56,7 +57,7 @@ export function AppNavigator() {
       <Stack.Screen name="Locationscreen" component={PlaceholderScreen} />
       <Stack.Screen
         name="AddedPlaces"
-        component={PlaceholderScreen}
+        component={AddedPlaces}
         options={{ title: 'Added Places' }}
       />
       <Stack.Screen name="Feedback" component={Feedback} />

@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { MemberCartTabIcon } from '@/navigation/MemberCartTabIcon';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { tabBarIcon } from '@/navigation/TabIcon';
 import { TabIcons } from '@/navigation/TabIcons';
 import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import type { MemberTabParamList } from '@/navigation/types';
+import { MemberCartScreen } from '@/screens/cart/MemberCartScreen';
 import { OrdersNavigator } from '@/screens/orders/OrdersNavigator';
 import { WishList } from '@/screens/catalogue/WishList';
 
@@ -23,7 +23,7 @@ export function BottomTabNavigator() {
       <Tab.Screen name="Home" component={HomeScreen} options={homeTabOptions} />
       <Tab.Screen
         name="MyCart"
-        component={PlaceholderScreen}
+        component={MemberCartScreen}
         options={{ tabBarIcon: renderMemberCartIcon }}
       />
       <Tab.Screen

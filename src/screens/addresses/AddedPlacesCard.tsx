@@ -1,0 +1,150 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton, RadioButton } from 'react-native-paper';
+
+import type { AddressRecord } from '@/api/addresses';
+import { CCard } from '@/components';
+import type { AddressFlowParams } from '@/navigation/types';
+import { AddressesLoadFailure } from '@/screens/addresses/AddressesLoadFailure';
+import { isDeliverable, useAddedPlacesCardModel } from '@/screens/addresses/AddedPlacesCardModel';
+import { Colors, FontFaces, textVariants, vw } from '@/theme';
+
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const typeIcons: Record<string, Glyph> = {
+  home: 'home-outline',
+  work: 'briefcase-outline',
+  hotel: 'bed-outline',
+  other: 'map-marker-outline',
+};
+
+type AddressCardProps = {
+  address: AddressRecord;
+  isChosen: boolean;
+  onChoose: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+};
+
+function Line({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
+  return (
+    <View style={styles.line}>
+      <Text style={[textVariants.SecondaryHeading, styles.label]}>{label}</Text>
+      <Text style={[textVariants.SecondaryHeading, styles.value, valueStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+function AddressCard({ address, isChosen, onChoose, onEdit, onDelete }: AddressCardProps) {
+  const deliverable = isDeliverable(address);
+  const icon = typeIcons[String(address.addressType).toLowerCase()];
+  const who = `${address.addressType} address of ${address.name}`;
+  return (
+    <CCard
+      onPress={onChoose}
+      disabled={isChosen && !deliverable}
+      style={[styles.card, isChosen ? styles.chosen : styles.unchosen]}
+      accessibilityLabel={`Choose ${who}`}
+      testID={`address-${address._id}`}
+    >
+      <View style={styles.body}>
+        <View style={styles.icon}>
+          {icon ? (
+            <MaterialCommunityIcons name={icon} size={7 * vw} color={Colors.primary} />
+          ) : null}
+        </View>
+        <View style={styles.details}>
+          <View style={styles.top}>
+            <Text style={[textVariants.textHeading, styles.type]}>{address.addressType}</Text>
+            <View style={styles.actions}>
+              <IconButton
+                icon="pencil-outline"
+                size={5 * vw}
+                iconColor={Colors.primary}
+                onPress={onEdit}
+                accessibilityLabel={`Edit ${who}`}
+              />
+              <IconButton
+                icon="delete-outline"
+                size={5 * vw}
+                iconColor={Colors.primary}
+                onPress={onDelete}
+                accessibilityLabel={`Delete ${who}`}
+              />
+            </View>
+          </View>
+          <Line label="Name:" value={address.name} />
+          <Line label="PhoneNumber:" value={String(address.phoneNumber)} />
+          {isChosen && deliverable ? (
+            <Line label="Delivery Fee:" value={`₹${address.deliveryFee}`} valueStyle={styles.fee} />
+          ) : null}
+          <Line
+            label="Address:"
+            value={`${address.address1},${address.address2},${address.address3}${address.pinCode}`}
+          />
+        </View>
+        <RadioButton.Android
+          value={address._id}
+          status={isChosen ? 'checked' : 'unchecked'}
+          color={Colors.primary}
+          onPress={onChoose}
+          accessibilityLabel={`Make default ${who}`}
+        />
+      </View>
+      {isChosen && address.deliveryFee === -1 ? (
+        <Text style={styles.unavailable}>Delivery not available at this location</Text>
+      ) : null}
+    </CCard>
+  );
+}
+
+export type AddedPlacesCardProps = AddressFlowParams;
+
+/** The saved addresses, default first; the one shown as chosen sets the order's address and fee. */
+export function AddedPlacesCard({ initialSource, flow }: AddedPlacesCardProps) {
+  const model = useAddedPlacesCardModel({ initialSource, flow });
+
+  if (model.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size={50} color={Colors.primary} />
+        <Text style={textVariants.textSubHeading}>Loading.....</Text>
+      </View>
+    );
+  }
+  if (model.isError) return <AddressesLoadFailure onRetry={() => void model.retry()} />;
+
+  return (
+    <View>
+      {model.addresses.map((address) => (
+        <AddressCard
+          key={address._id}
+          address={address}
+          isChosen={address._id === model.chosenId}
+          onChoose={() => void model.handleRadioPress(address)}
+          onEdit={() => model.handleEdit(address)}
+          onDelete={() => model.handleDelete(address)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1 },
+  chosen: { borderColor: Colors.primary },
+  unchosen: { borderColor: Colors.transparent },
+  body: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 9 * vw, alignItems: 'center' },
+  details: { flex: 1, marginHorizontal: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  type: { fontFamily: FontFaces.bold },
+  actions: { flexDirection: 'row' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  label: { color: Colors.black },
+  value: { color: Colors.gray, flexShrink: 1 },
+  fee: { color: Colors.primary, fontFamily: FontFaces.bold },
+  unavailable: { ...textVariants.SecondaryHeading, color: Colors.red, textAlign: 'center' },
+  loading: { alignItems: 'center', justifyContent: 'center', padding: 20, gap: 8 },
+});

@@ -1,0 +1,139 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { ErrorView } from '@/api/ErrorView';
+import { errorViewTexts } from '@/api/errorViewTexts';
+import { CButton, CCard, LinearHeader } from '@/components';
+import { LoopingIcon } from '@/screens/account/LoopingIcon';
+import { BillStatement } from '@/screens/cart/BillStatement';
+import { useMemberCartModel, type CartCheckout } from '@/screens/cart/MemberCartModel';
+import { OrderDetails } from '@/screens/cart/OrderDetails';
+import { OrderPreference } from '@/screens/cart/OrderPreference';
+import { RestaurantClose } from '@/screens/cart/RestaurantClose';
+import { Background, Colors, textVariants, vw } from '@/theme';
+
+// Slots of the checkout, which is built apart: its state hook (held here, above the loading and
+// empty views, so that it outlives them), the coupon section, and the payment choice with the
+// order buttons, success overlay and pre-order sheet.
+const noCheckout: CartCheckout = { isPlacingOrder: false, clearPaymentChoice: () => {} };
+
+function useCheckoutSlot(): CartCheckout {
+  return noCheckout;
+}
+
+function CouponSectionSlot() {
+  return null;
+}
+
+/** The order buttons must be disabled while `isRestaurantClosed` holds. */
+function CheckoutSectionSlot(_props: { checkout: CartCheckout; isRestaurantClosed: boolean }) {
+  return null;
+}
+
+/** The member tree's cart tab, route "MyCart": the service's cart with the checkout below it. */
+export function MyCart() {
+  const navigation = useNavigation();
+  const checkout = useCheckoutSlot();
+  const model = useMemberCartModel(checkout);
+  const { cartRecord, isRestaurantClosed } = model;
+
+  const handleStartOrdering = () => navigation.navigate('Home');
+  const handleViewCoupons = () => navigation.navigate('CollectedCoupons');
+
+  if (model.cartError) {
+    return (
+      <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+        <ErrorView
+          error={model.cartError}
+          texts={errorViewTexts.memberCart}
+          onReload={() => void model.reloadCart()}
+        />
+      </ImageBackground>
+    );
+  }
+
+  if (model.isLoading) {
+    return (
+      <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading">
+        <LoopingIcon name="loading" size={150} motion="spin" testID="cart-loader" />
+      </View>
+    );
+  }
+
+  return (
+    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+      <LinearHeader />
+      {!cartRecord || !model.userId ? (
+        <View style={styles.centre}>
+          <MaterialCommunityIcons name="cart-outline" size={25 * vw} color={Colors.primary} />
+          <Text style={[textVariants.textMainHeading, styles.emptyText]}>Your Cart is Empty</Text>
+          <CButton label="Start Ordering" mode="contained" onPress={handleStartOrdering} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.basketRow}>
+            <Text style={textVariants.textMainHeading}>Order Basket</Text>
+            <IconButton
+              icon="delete"
+              iconColor={Colors.primary}
+              onPress={model.handleEmptyCart}
+              accessibilityLabel="Empty Cart"
+            />
+          </View>
+          <CCard>
+            <OrderDetails lines={cartRecord.newData} userId={model.userId} />
+            <CButton
+              label="Add More Items"
+              mode="text"
+              icon="plus"
+              contentStyle={styles.iconAfterLabel}
+              onPress={handleStartOrdering}
+            />
+          </CCard>
+          <Text style={[textVariants.textMainHeading, styles.heading]}>Offers And Benefits</Text>
+          <CCard>
+            <CouponSectionSlot />
+            <CButton
+              label="View Coupons"
+              mode="text"
+              icon="arrow-right"
+              contentStyle={styles.iconAfterLabel}
+              onPress={handleViewCoupons}
+            />
+          </CCard>
+          <Text style={[textVariants.textMainHeading, styles.heading]}>Order Preference</Text>
+          <CCard>
+            <OrderPreference />
+          </CCard>
+          <Text style={[textVariants.textMainHeading, styles.heading]}>Bill Statement</Text>
+          <CCard>
+            <BillStatement data={cartRecord} />
+          </CCard>
+          <CheckoutSectionSlot checkout={checkout} isRestaurantClosed={isRestaurantClosed} />
+        </ScrollView>
+      )}
+      {isRestaurantClosed ? <RestaurantClose /> : null}
+    </ImageBackground>
+  );
+}
+
+export { MyCart as MemberCartScreen };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 30 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
+  emptyText: { textAlign: 'center' },
+  heading: { marginHorizontal: 20, marginTop: 20 },
+  basketRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginLeft: 20,
+    marginRight: 8,
+    marginTop: 12,
+  },
+  iconAfterLabel: { flexDirection: 'row-reverse' },
+});

@@ -1,0 +1,105 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { skipToken } from '@reduxjs/toolkit/query';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RadioButton } from 'react-native-paper';
+
+import { useGetAllAddedPlacesQuery, type AddressRecord } from '@/api/addresses';
+import type { OrderPreferenceText } from '@/api/cart';
+import { DELIVERY_PREFERENCE } from '@/screens/cart/billAmounts';
+import { useRefetchOnFocus } from '@/screens/cart/useRefetchOnFocus';
+import { useMemberId } from '@/screens/orders/useMemberId';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { setOrderPreference } from '@/state/orderPreferenceSlice';
+import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
+import { Colors, textVariants, vw } from '@/theme';
+
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const ORDER_PREFERENCES: readonly { id: string; text: OrderPreferenceText; icon: Glyph }[] =
+  [
+    { id: '1', text: 'Eat at Restaurant', icon: 'silverware-fork-knife' },
+    { id: '2', text: 'Pick up from Restaurant', icon: 'shopping-outline' },
+    { id: '3', text: DELIVERY_PREFERENCE, icon: 'moped-outline' },
+  ];
+
+type DefaultAddress = Pick<AddressRecord, 'address1' | 'address2' | 'pinCode'> & {
+  phoneNumber: number | string;
+};
+
+const noAddress: DefaultAddress = { address1: '', address2: '', phoneNumber: '', pinCode: '' };
+
+/** How the order is served; delivery goes on to the saved addresses, which fix address and fee. */
+export function OrderPreference() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const userId = useMemberId();
+  const chosenId = useAppSelector((state) => state.persistedReducer.orderPreferenceSlice.id);
+  const addresses = useGetAllAddedPlacesQuery(userId ?? skipToken, {
+    refetchOnMountOrArgChange: true,
+  });
+  // The cache keeps the last reply when a fetch fails, so what was shown stays.
+  const defaultAddress: DefaultAddress =
+    addresses.data?.find((address) => address.isDefault === true) ?? noAddress;
+
+  useRefetchOnFocus(addresses.refetch, userId !== undefined);
+
+  const handleOrderPreferenceChange = (id: string, text: OrderPreferenceText) => {
+    dispatch(setOrderPreference({ id, orderPreference: text }));
+    if (text !== DELIVERY_PREFERENCE) dispatch(setTotalDeliveryFee({ totalDeliveryFee: 0 }));
+    if (id === '3') {
+      navigation.navigate('AddedPlaces', { initialSource: 'MyCart', flow: 'orderPreference' });
+    }
+  };
+
+  return (
+    <View>
+      {ORDER_PREFERENCES.map(({ id, text, icon }) => {
+        const isChosen = id === chosenId;
+        const tint = isChosen ? Colors.primary : Colors.gray;
+        return (
+          <View key={id}>
+            <Pressable
+              style={styles.row}
+              onPress={() => handleOrderPreferenceChange(id, text)}
+              accessible={false}
+            >
+              <MaterialCommunityIcons name={icon} size={6 * vw} color={tint} />
+              <Text style={[textVariants.textSubHeading, styles.text, { color: tint }]}>
+                {text}
+              </Text>
+              <RadioButton.Android
+                value={id}
+                status={isChosen ? 'checked' : 'unchecked'}
+                color={Colors.primary}
+                uncheckedColor={Colors.gray}
+                onPress={() => handleOrderPreferenceChange(id, text)}
+                accessibilityLabel={text}
+              />
+            </Pressable>
+            {id === '3' && isChosen ? (
+              addresses.isFetching ? (
+                <ActivityIndicator
+                  size="small"
+                  color={Colors.primary}
+                  accessibilityLabel="Loading addresses"
+                />
+              ) : (
+                <Text style={styles.address} numberOfLines={1} testID="default-address-line">
+                  {`${defaultAddress.address1}, ${defaultAddress.address2} ${defaultAddress.phoneNumber}`}
+                </Text>
+              )
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingHorizontal: 6 },
+  text: { flex: 1, marginLeft: 10 },
+  address: { ...textVariants.default, color: Colors.primary, marginHorizontal: 6, marginBottom: 4 },
+});
