@@ -8,34 +8,21 @@ import { errorViewTexts } from '@/api/errorViewTexts';
 import { CButton, CCard, LinearHeader } from '@/components';
 import { LoopingIcon } from '@/screens/account/LoopingIcon';
 import { BillStatement } from '@/screens/cart/BillStatement';
-import { useMemberCartModel, type CartCheckout } from '@/screens/cart/MemberCartModel';
+import { useCheckoutModel } from '@/screens/cart/CheckoutModel';
+import { CheckoutOverlays } from '@/screens/cart/CheckoutOverlays';
+import { Coupons } from '@/screens/cart/Coupons';
+import { useMemberCartModel } from '@/screens/cart/MemberCartModel';
 import { OrderDetails } from '@/screens/cart/OrderDetails';
 import { OrderPreference } from '@/screens/cart/OrderPreference';
+import { PaymentControls } from '@/screens/cart/PaymentControls';
 import { RestaurantClose } from '@/screens/cart/RestaurantClose';
 import { Background, Colors, textVariants, vw } from '@/theme';
-
-// Slots of the checkout, which is built apart: its state hook (held here, above the loading and
-// empty views, so that it outlives them), the coupon section, and the payment choice with the
-// order buttons, success overlay and pre-order sheet.
-const noCheckout: CartCheckout = { isPlacingOrder: false, clearPaymentChoice: () => {} };
-
-function useCheckoutSlot(): CartCheckout {
-  return noCheckout;
-}
-
-function CouponSectionSlot() {
-  return null;
-}
-
-/** The order buttons must be disabled while `isRestaurantClosed` holds. */
-function CheckoutSectionSlot(_props: { checkout: CartCheckout; isRestaurantClosed: boolean }) {
-  return null;
-}
 
 /** The member tree's cart tab, route "MyCart": the service's cart with the checkout below it. */
 export function MyCart() {
   const navigation = useNavigation();
-  const checkout = useCheckoutSlot();
+  // Held here, above the loading and empty views, so that the checkout outlives them.
+  const checkout = useCheckoutModel();
   const model = useMemberCartModel(checkout);
   const { cartRecord, isRestaurantClosed } = model;
 
@@ -94,7 +81,7 @@ export function MyCart() {
           </CCard>
           <Text style={[textVariants.textMainHeading, styles.heading]}>Offers And Benefits</Text>
           <CCard>
-            <CouponSectionSlot />
+            <Coupons />
             <CButton
               label="View Coupons"
               mode="text"
@@ -111,10 +98,11 @@ export function MyCart() {
           <CCard>
             <BillStatement data={cartRecord} />
           </CCard>
-          <CheckoutSectionSlot checkout={checkout} isRestaurantClosed={isRestaurantClosed} />
+          <PaymentControls checkout={checkout} isRestaurantClosed={isRestaurantClosed} />
         </ScrollView>
       )}
       {isRestaurantClosed ? <RestaurantClose /> : null}
+      <CheckoutOverlays checkout={checkout} />
     </ImageBackground>
   );
 }
