@@ -87,6 +87,8 @@ function AddressCard({ address, isChosen, onChoose, onEdit, onDelete }: AddressC
         <RadioButton.Android
           value={address._id}
           status={isChosen ? 'checked' : 'unchecked'}
+          // The web renderer reads the checked state only from the aria form.
+          aria-checked={isChosen}
           color={Colors.primary}
           onPress={onChoose}
           accessibilityLabel={`Make default ${who}`}

@@ -72,6 +72,8 @@ export function OrderPreference() {
               <RadioButton.Android
                 value={id}
                 status={isChosen ? 'checked' : 'unchecked'}
+                // The web renderer reads the checked state only from the aria form.
+                aria-checked={isChosen}
                 color={Colors.primary}
                 uncheckedColor={Colors.gray}
                 onPress={() => handleOrderPreferenceChange(id, text)}

@@ -1,0 +1,43 @@
+import type { DevControls, Member } from './devControls';
+
+type Dish = { itemid: string; itemname: string; variation: unknown[]; active: string };
+
+/** Dishes on sale today that are sold without variations, so one request adds them. */
+export async function plainDishes(dev: DevControls, count: number): Promise<Dish[]> {
+  const dishes = await dev.call<Dish[]>('GET', 'petPooja/search?q=a');
+  const plain = dishes.filter((dish) => dish.variation.length === 0 && dish.active !== '0');
+  if (plain.length < count) throw new Error(`Only ${plain.length} plain dishes in the menu`);
+  return plain.slice(0, count);
+}
+
+export function addToCart(dev: DevControls, member: Member, itemId: string, quantity: number) {
+  return dev.asMember(member, 'POST', 'cart/add', {
+    userId: member.user._id,
+    product: { itemId },
+    quantity,
+  });
+}
+
+/** The service gives 2 km ₹30 and anything past 12 km no delivery (-1). */
+export async function addAddress(
+  dev: DevControls,
+  member: Member,
+  { name, distance, isDefault = false }: { name: string; distance: number; isDefault?: boolean },
+): Promise<string> {
+  const reply = await dev.asMember<{ data: { _id: string } }>(member, 'POST', 'auth/addAddress', {
+    name,
+    user: member.user._id,
+    phoneNumber: 9876543210,
+    address1: `${name} Lane`,
+    address2: 'House 4',
+    address3: '',
+    longitude: '74.80',
+    latitude: '34.08',
+    placeId: 'place',
+    pinCode: '190001',
+    addressType: 'Home',
+    isDefault,
+    distance,
+  });
+  return reply.data._id;
+}
