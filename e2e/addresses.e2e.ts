@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { seedSession } from './harness/devControls';
-import { addAddress, addToCart, plainDishes } from './harness/memberCart';
+import { addAddress, memberWithCart } from './harness/memberCart';
 import { expect, test } from './fixtures';
 
 async function openSavedAddresses(page: Page) {
@@ -20,12 +19,9 @@ test('the saved addresses put the default first, follow a new default and surviv
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  const [dish] = await plainDishes(dev, 1);
-  await addToCart(dev, member, dish.itemid, 1);
+  const { member } = await memberWithCart(page, dev);
   const home = await addAddress(dev, member, { name: 'Home', distance: 2 });
   const work = await addAddress(dev, member, { name: 'Work', distance: 6 });
-  await seedSession(page, member);
   await openApp();
   await openSavedAddresses(page);
 
@@ -52,11 +48,8 @@ test('the saved addresses put the default first, follow a new default and surviv
 });
 
 test('a failed list says so and "Retry" asks again', async ({ page, openApp, dev }) => {
-  const member = await dev.createMember();
-  const [dish] = await plainDishes(dev, 1);
-  await addToCart(dev, member, dish.itemid, 1);
+  const { member } = await memberWithCart(page, dev);
   await addAddress(dev, member, { name: 'Home', distance: 2 });
-  await seedSession(page, member);
   await openApp();
   await page.getByRole('tab', { name: 'MyCart' }).click();
   await expect(page.getByText('Order Basket')).toBeVisible();

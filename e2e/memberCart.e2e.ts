@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { seedSession } from './harness/devControls';
-import { addAddress, addToCart, plainDishes } from './harness/memberCart';
+import { addAddress, addToCart, memberWithCart } from './harness/memberCart';
 import { expect, test } from './fixtures';
 
 async function openCart(page: Page) {
@@ -25,11 +24,8 @@ test('the cart lists the service lines, steps them with a busy spinner and empti
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  const [first, second] = await plainDishes(dev, 2);
-  await addToCart(dev, member, first.itemid, 1);
-  await addToCart(dev, member, second.itemid, 2);
-  await seedSession(page, member);
+  const { member, dishes } = await memberWithCart(page, dev, [1, 2]);
+  const [first, second] = dishes;
   await openApp();
   await openCart(page);
 
@@ -62,10 +58,8 @@ test('emptying the cart after "Confirm" shows the empty view and clears the pref
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  const [dish] = await plainDishes(dev, 1);
-  await addToCart(dev, member, dish.itemid, 1);
-  await seedSession(page, member);
+  const { member, dishes } = await memberWithCart(page, dev);
+  const [dish] = dishes;
   await openApp();
   await openCart(page);
   await page.getByRole('radio', { name: 'Eat at Restaurant' }).click();
@@ -90,10 +84,7 @@ test('a "close" message veils the cart at once; "open" lifts it only while the s
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  const [dish] = await plainDishes(dev, 1);
-  await addToCart(dev, member, dish.itemid, 1);
-  await seedSession(page, member);
+  await memberWithCart(page, dev);
   await openApp();
   await openCart(page);
   const addMore = page.getByRole('button', { name: 'Add More Items' });
@@ -126,9 +117,7 @@ test('delivery opens the saved addresses every time; the chosen fee reaches the 
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  const [dish] = await plainDishes(dev, 1);
-  await addToCart(dev, member, dish.itemid, 1);
+  const { member } = await memberWithCart(page, dev);
   await addAddress(dev, member, { name: 'Far', distance: 50 });
   const near = await addAddress(dev, member, { name: 'Near', distance: 2 });
   const { grandTotal } = await dev.asMember<{ grandTotal: number }>(
@@ -136,7 +125,6 @@ test('delivery opens the saved addresses every time; the chosen fee reaches the 
     'GET',
     `cart/${member.user._id}`,
   );
-  await seedSession(page, member);
   await openApp();
   await openCart(page);
   await expect(billRow(page, 'to-pay')).toContainText(`₹ ${grandTotal}`);

@@ -1,4 +1,6 @@
-import type { DevControls, Member } from './devControls';
+import type { Page } from '@playwright/test';
+
+import { seedSession, type DevControls, type Member } from './devControls';
 
 type Dish = { itemid: string; itemname: string; variation: unknown[]; active: string };
 
@@ -40,4 +42,15 @@ export async function addAddress(
     distance,
   });
   return reply.data._id;
+}
+
+/** A new member with the given units of as many plain dishes in the cart, signed in on `page`. */
+export async function memberWithCart(page: Page, dev: DevControls, quantities: number[] = [1]) {
+  const member = await dev.createMember();
+  const dishes = await plainDishes(dev, quantities.length);
+  for (const [index, quantity] of quantities.entries()) {
+    await addToCart(dev, member, dishes[index].itemid, quantity);
+  }
+  await seedSession(page, member);
+  return { member, dishes };
 }
