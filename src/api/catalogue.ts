@@ -1,9 +1,16 @@
 import { baseApi } from '@/api/baseApi';
+import { log } from '@/lib/log';
 import type { CouponRecord } from '@/api/cart';
 import { keepRawError, toMessageFieldError, toRequestError } from '@/api/requestError';
 
 // Cards import the price rule together with the records it reads.
-export { displayedPrice } from '@/lib/displayedPrice';
+
+/** A page that is not a list of sections would break every screen that lists it: none are shown. */
+export function toMenuPage(response: unknown): MenuPage {
+  if (Array.isArray(response)) return response as MenuPage;
+  log.error('Menu page is not a list of sections; showing none');
+  return [];
+}
 
 /** One variant of a dish, in the order the service lists them; names are unique within a dish. */
 export type Variation = {
@@ -102,6 +109,7 @@ export const catalogueApi = baseApi.injectEndpoints({
     getPaginatedMenuItems: build.query<MenuPage, number>({
       query: (page) => `petpooja/paginatedMenuNew/${segment(page)}`,
       providesTags: ['Menu'],
+      transformResponse: toMenuPage,
       transformErrorResponse: toRequestError,
     }),
     getCategoryItems: build.query<CategoryPage, CategoryItemsArg>({

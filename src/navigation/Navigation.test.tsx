@@ -46,6 +46,18 @@ async function renderNavigation(state: Partial<RootState>) {
   await screen.findByTestId('tab-Home');
 }
 
+// Screens have tests of their own; here they stand in by name, so only the badge asks the service.
+jest.mock('@/screens/catalogue/HomeScreen', () => ({ HomeScreen: () => null }));
+jest.mock('@/screens/orders/OrdersNavigator', () => ({ OrdersNavigator: () => null }));
+jest.mock('@/screens/account/SignInScreen', () => {
+  const { Text } = require('react-native');
+  return { SignInScreen: () => <Text>SignInScreen</Text> };
+});
+jest.mock('@/screens/account/SignUpScreen', () => {
+  const { Text } = require('react-native');
+  return { SignUpScreen: () => <Text>SignUpScreen</Text> };
+});
+
 let fetchMock: jest.Mock;
 
 /** The ordering service's answer to the cart count. */
@@ -162,7 +174,11 @@ describe('member cart badge', () => {
       await act(() => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
       expect(currentRoute()?.name).toBe(tab);
     }
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // The tabs' own screens ask for their data; the badge's count is asked for once.
+    const countRequests = fetchMock.mock.calls.filter(([request]) =>
+      String(request.url).includes('/cart/cartNumber/'),
+    );
+    expect(countRequests).toHaveLength(1);
   });
 
   it('hides a badge it showed when a later count fails', async () => {

@@ -51,7 +51,9 @@ const persisted = (state: RootState) => state.persistedReducer;
 async function storedDocument() {
   const text = await AsyncStorage.getItem('persist:root');
   const document = JSON.parse(text ?? '{}') as Record<string, string>;
-  return Object.fromEntries(Object.entries(document).map(([key, value]) => [key, JSON.parse(value)]));
+  return Object.fromEntries(
+    Object.entries(document).map(([key, value]) => [key, JSON.parse(value)]),
+  );
 }
 
 beforeEach(async () => {
@@ -177,9 +179,13 @@ describe('persistence', () => {
   it('a restart restores exactly what was saved, and the request cache starts empty', async () => {
     const first = await start();
     first.store.dispatch(setuserDetailsSlice(member));
-    first.store.dispatch(setToken({ token: 'secret-token', isAuthenticated: true, isGuest: false }));
+    first.store.dispatch(
+      setToken({ token: 'secret-token', isAuthenticated: true, isGuest: false }),
+    );
     first.store.dispatch(setCartItems(cart));
-    first.store.dispatch(setOrderPreference({ id: '2', orderPreference: 'Pick up from Restaurant' }));
+    first.store.dispatch(
+      setOrderPreference({ id: '2', orderPreference: 'Pick up from Restaurant' }),
+    );
     first.store.dispatch(setCoupon({ appliedCoupon: 'c1' }));
     await first.persistor.flush();
     const saved = persisted(first.store.getState());
@@ -206,20 +212,23 @@ describe('persistence', () => {
   it.each([
     ['text that is not JSON', '{"authSlice": "{\\"token'],
     ['JSON that is not a document', '[1,2,3]'],
-  ])('%s: starts from initial values, logs once, and the next save replaces it', async (_, text) => {
-    await AsyncStorage.setItem('persist:root', text);
-    const { store, persistor } = await start();
-    expect(persisted(store.getState()).authSlice).toEqual({
-      token: '',
-      isAuthenticated: false,
-      isGuest: true,
-    });
-    expect(console.error).toHaveBeenCalledTimes(1);
+  ])(
+    '%s: starts from initial values, logs once, and the next save replaces it',
+    async (_, text) => {
+      await AsyncStorage.setItem('persist:root', text);
+      const { store, persistor } = await start();
+      expect(persisted(store.getState()).authSlice).toEqual({
+        token: '',
+        isAuthenticated: false,
+        isGuest: true,
+      });
+      expect(console.error).toHaveBeenCalledTimes(1);
 
-    store.dispatch(setGuestCartCount(3));
-    await persistor.flush();
-    expect((await storedDocument()).guestCartCount).toEqual({ count: 3 });
-  });
+      store.dispatch(setGuestCartCount(3));
+      await persistor.flush();
+      expect((await storedDocument()).guestCartCount).toEqual({ count: 3 });
+    },
+  );
 
   it('a slice of the wrong type starts from its initial value while the others are kept', async () => {
     await AsyncStorage.setItem(
@@ -242,7 +251,9 @@ describe('persistence', () => {
   // Jest runs as a phone, so this is the native storage.
   it('keeps the token out of the stored document and in the keystore, and restores it', async () => {
     const first = await start();
-    first.store.dispatch(setToken({ token: 'secret-token', isAuthenticated: true, isGuest: false }));
+    first.store.dispatch(
+      setToken({ token: 'secret-token', isAuthenticated: true, isGuest: false }),
+    );
     await first.persistor.flush();
 
     expect(await AsyncStorage.getItem('persist:root')).not.toContain('secret-token');

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry needs require */
 import type { Dimensions } from 'react-native';
 
 type Units = typeof import('@/theme/units');

@@ -2,7 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { displayedPrice, type ProductDetails } from '@/api/catalogue';
+import type { ProductDetails } from '@/api/catalogue';
+import { displayedPrice } from '@/lib/displayedPrice';
 import { ErrorView } from '@/api/ErrorView';
 import { CButton } from '@/components';
 import type { AnyRouteParamList } from '@/navigation/types';

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { displayedPrice, type WishlistEntry } from '@/api/catalogue';
+import type { WishlistEntry } from '@/api/catalogue';
+import { displayedPrice } from '@/lib/displayedPrice';
 import { CsmallButton } from '@/components';
 import { ProductCardRating } from '@/screens/catalogue/ProductCardRating';
 import { Colors, DemoImages, FontFaces, textVariants, vw } from '@/theme';

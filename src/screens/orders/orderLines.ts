@@ -17,7 +17,8 @@ export function linePrice(line: OrderLine): number {
 /** A copy, newest `createdAt` first; the service's order is not relied on. */
 export function newestFirst(orders: readonly OrderRecord[]): OrderRecord[] {
   const time = (order: OrderRecord) => Date.parse(order.createdAt) || 0;
-  return [...orders].sort((a, b) => time(b) - time(a));
+  // An answer that is not a list must not take the orders tab down with it.
+  return Array.isArray(orders) ? [...orders].sort((a, b) => time(b) - time(a)) : [];
 }
 
 export function isRated(line: OrderLine): boolean {
