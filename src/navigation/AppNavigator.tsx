@@ -5,10 +5,12 @@ import {
 import { Platform } from 'react-native';
 
 import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeRules } from '@/navigation/routeRules';
 import type { AppStackParamList, MemberTabParamList } from '@/navigation/types';
 import { AddedPlaces } from '@/screens/addresses/AddedPlaces';
+import { AddressDetails } from '@/screens/addresses/AddressDetails';
+import { Locationscreen } from '@/screens/addresses/Locationscreen';
+import { UpdateAddress } from '@/screens/addresses/UpdateAddress';
 import { CollectedCoupons } from '@/screens/cart/CollectedCoupons';
 import { FullOrderDetails } from '@/screens/orders/FullOrderDetails';
 import { OrderHistoryDetails } from '@/screens/orders/OrderHistoryDetails';
@@ -54,7 +56,7 @@ export function AppNavigator() {
       <Stack.Screen name="MyProfile" component={MyProfile} />
       <Stack.Screen name="OrderDescription" component={OrderDescription} />
       <Stack.Screen name="MenuScreen" component={MenuScreen} />
-      <Stack.Screen name="Locationscreen" component={PlaceholderScreen} />
+      <Stack.Screen name="Locationscreen" component={Locationscreen} />
       <Stack.Screen
         name="AddedPlaces"
         component={AddedPlaces}
@@ -73,12 +75,12 @@ export function AppNavigator() {
       />
       <Stack.Screen
         name="AddressDetails"
-        component={PlaceholderScreen}
+        component={AddressDetails}
         options={{ title: Platform.OS === 'android' ? 'Added Places' : '' }}
       />
       <Stack.Screen
         name="UpdateAddress"
-        component={PlaceholderScreen}
+        component={UpdateAddress}
         options={{ title: 'Update Address' }}
       />
       <Stack.Screen name="FullOrderDetails" component={FullOrderDetails} />
