@@ -13,7 +13,14 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: {
       // One alias for the app's own code; relative climbs hide where a file lives.
-      'no-restricted-imports': ['error', { patterns: ['../*'] }],
+      // The package's index pulls in every icon family's glyph map; import the family itself.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: ['../*'],
+          paths: [{ name: '@expo/vector-icons', message: "Import '@expo/vector-icons/<Family>'." }],
+        },
+      ],
     },
   },
   {

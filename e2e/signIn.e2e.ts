@@ -151,17 +151,18 @@ test('a new code can be asked for once the 60-second countdown has run out', asy
   dev,
 }) => {
   const member = await dev.createMember();
+  // Screens are fetched when first opened and React reveals them on a timer, so the page's time
+  // only stops once the code screen is there.
   await page.clock.install();
   await openApp('/login');
-  // From here on the page's time only moves when the test says so.
-  await page.clock.pauseAt(Date.now() + 1000);
-
   await askForSignInCode(page, member.user.phoneNumber);
   const resend = page.getByRole('button', { name: /^Resend/ });
-  await expect(resend).toHaveText('Resend(60s)');
+  await expect(resend).toHaveText(/^Resend\((60|59|58)s\)$/);
+  await page.clock.pauseAt(Date.now() + 500);
+  const secondsLeft = Number((await resend.textContent())?.match(/\d+/)?.[0]);
   await expect(resend).toBeDisabled();
 
-  await page.clock.runFor(59_000);
+  await page.clock.runFor((secondsLeft - 1) * 1000);
   await expect(resend).toHaveText('Resend(1s)');
   await page.clock.runFor(1000);
   await expect(resend).toHaveText('Resend OTP');

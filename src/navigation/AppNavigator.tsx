@@ -7,22 +7,24 @@ import { Platform } from 'react-native';
 import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
 import { routeRules } from '@/navigation/routeRules';
 import type { AppStackParamList, MemberTabParamList } from '@/navigation/types';
-import { AddedPlaces } from '@/screens/addresses/AddedPlaces';
-import { AddressDetails } from '@/screens/addresses/AddressDetails';
-import { Locationscreen } from '@/screens/addresses/Locationscreen';
-import { UpdateAddress } from '@/screens/addresses/UpdateAddress';
-import { CollectedCoupons } from '@/screens/cart/CollectedCoupons';
-import { FullOrderDetails } from '@/screens/orders/FullOrderDetails';
-import { OrderHistoryDetails } from '@/screens/orders/OrderHistoryDetails';
-import { AboutUs } from '@/screens/account/AboutUs';
-import { AccountSetting } from '@/screens/account/AccountSetting';
-import { Feedback } from '@/screens/account/Feedback';
-import { MenuScreen } from '@/screens/account/MenuScreen';
-import { MyProfile } from '@/screens/account/MyProfile';
-import { PrivacyPolicy } from '@/screens/account/PrivacyPolicy';
-import { TermsAndConditions } from '@/screens/account/TermsAndConditions';
-import { OrderDescription } from '@/screens/catalogue/OrderDescription';
-import { SearchResults } from '@/screens/catalogue/SearchResults';
+import {
+  AboutUs,
+  AccountSetting,
+  AddedPlaces,
+  AddressDetails,
+  CollectedCoupons,
+  Feedback,
+  FullOrderDetails,
+  Locationscreen,
+  MenuScreen,
+  MyProfile,
+  OrderDescription,
+  OrderHistoryDetails,
+  PrivacyPolicy,
+  SearchResults,
+  TermsAndConditions,
+  UpdateAddress,
+} from '@/navigation/screens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

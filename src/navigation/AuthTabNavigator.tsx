@@ -3,17 +3,19 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { CustomeTopTabNavigatorScreen } from '@/navigation/CustomeTopTabNavigatorScreen';
 import { GuestBottomNavigator } from '@/navigation/GuestBottomNavigator';
 import { routeRules } from '@/navigation/routeRules';
 import type { AuthStackParamList, GuestTabParamList } from '@/navigation/types';
-import { AboutUs } from '@/screens/account/AboutUs';
-import { GuestMenuScreen } from '@/screens/account/GuestMenuScreen';
-import { OtpScreen } from '@/screens/account/OtpScreen';
-import { PrivacyPolicy } from '@/screens/account/PrivacyPolicy';
-import { TermsAndConditions } from '@/screens/account/TermsAndConditions';
-import { OrderDescription } from '@/screens/catalogue/OrderDescription';
-import { SearchResults } from '@/screens/catalogue/SearchResults';
+import {
+  AboutUs,
+  CustomeTopTabNavigatorScreen,
+  GuestMenuScreen,
+  OrderDescription,
+  OtpScreen,
+  PrivacyPolicy,
+  SearchResults,
+  TermsAndConditions,
+} from '@/navigation/screens';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

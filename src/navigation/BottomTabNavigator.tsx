@@ -6,9 +6,7 @@ import { TabIcons } from '@/navigation/TabIcons';
 import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import type { MemberTabParamList } from '@/navigation/types';
-import { MemberCartScreen } from '@/screens/cart/MemberCartScreen';
-import { OrdersNavigator } from '@/screens/orders/OrdersNavigator';
-import { WishList } from '@/screens/catalogue/WishList';
+import { MemberCartScreen, OrdersNavigator, WishList } from '@/navigation/screens';
 
 const Tab = createBottomTabNavigator<MemberTabParamList>();
 

@@ -1,11 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { GuestCartTabIcon } from '@/navigation/GuestCartTabIcon';
-import { GuestCartScreen } from '@/screens/cart/GuestCartScreen';
 import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import type { GuestTabParamList } from '@/navigation/types';
-import { WishList } from '@/screens/catalogue/WishList';
+import { GuestCartScreen, WishList } from '@/navigation/screens';
 
 const Tab = createBottomTabNavigator<GuestTabParamList>();
 

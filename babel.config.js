@@ -1,0 +1,8 @@
+module.exports = function (api) {
+  api.cache(true);
+  return {
+    presets: ['babel-preset-expo'],
+    // Jest runs code as CommonJS, so screens fetched with import() are required there instead.
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+  };
+};
