@@ -6,6 +6,7 @@ import { baseApi } from '@/api/baseApi';
 import { decideErrorPolicy } from '@/api/errorPolicy';
 import { log } from '@/lib/log';
 import { logout } from '@/state/authSlice';
+import { selectIsAuthenticated } from '@/state/selectors';
 import type { RootState } from '@/state/store';
 
 type RejectedRequestMeta = {
@@ -25,7 +26,7 @@ export const queryErrorLogger: Middleware<object, RootState> = (api) => (next) =
       httpStatus: response?.status,
       contentType: response?.headers.get('content-type'),
       endpointName: meta.arg?.endpointName ?? '',
-      isAuthenticated: api.getState().persistedReducer.authSlice.isAuthenticated,
+      isAuthenticated: selectIsAuthenticated(api.getState()),
       failure: action.payload,
     });
     if (decision.log) log.error(decision.log.text, ...decision.log.details);

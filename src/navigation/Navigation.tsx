@@ -16,6 +16,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { isNavigateToUnknownRoute } from '@/navigation/routeRules';
 import { resetToStartUrl } from '@/platform/startUrl';
 import { useAppSelector } from '@/state/hooks';
+import { selectIsAuthenticated } from '@/state/selectors';
 import { buildTheme } from '@/theme';
 
 const STATUS_BAR_BACKGROUND = '#fdebcf';
@@ -53,9 +54,7 @@ function FreshTree({ children }: { children: ReactNode }) {
 
 /** The navigation root: the member tree while a member is signed in, the guest tree otherwise. */
 export function Navigation() {
-  const isAuthenticated = useAppSelector(
-    (state) => state.persistedReducer.authSlice.isAuthenticated,
-  );
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
   return (
     <>
       <StatusBar backgroundColor={STATUS_BAR_BACKGROUND} barStyle="dark-content" />

@@ -7,10 +7,9 @@ import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { setToken } from '@/state/authSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
-import { useAppDispatch } from '@/state/hooks';
+import { useAppDispatch, useMember } from '@/state/hooks';
 import { setuserDetailsSlice } from '@/state/userDetailsSlice';
 import { USER_DETAILS_KEY } from '@/screens/account/MenuScreenModel';
-import { useStoredUser } from '@/screens/account/useStoredUser';
 
 /** Sent as their text, exactly: the third keeps its trailing space. */
 export const deletionReasons = [
@@ -22,7 +21,7 @@ export const deletionReasons = [
 
 export function useAccountSettingModel() {
   const dispatch = useAppDispatch();
-  const user = useStoredUser();
+  const user = useMember();
   const [deleteUserAccount, { isLoading }] = useDeleteUserAccountMutation();
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [selectedId, setSelectedId] = useState('');

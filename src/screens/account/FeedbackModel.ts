@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { useAppFeedbackMutation } from '@/api/account';
 import { log } from '@/lib/log';
-import { useStoredUser } from '@/screens/account/useStoredUser';
+import { useMember } from '@/state/hooks';
 
 export const FEEDBACK_MIN_LENGTH = 10;
 export const THANK_YOU_MS = 1500;
@@ -18,7 +18,7 @@ export function feedbackMessage(text: string): string | undefined {
 
 export function useFeedbackModel() {
   const navigation = useNavigation();
-  const user = useStoredUser();
+  const user = useMember();
   const [appFeedback, { isLoading }] = useAppFeedbackMutation();
   const [feedback, setFeedback] = useState('');
   const [message, setMessage] = useState<string | undefined>();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MenuPage } from '@/screens/account/MenuPage';
 import { useMenuScreenModel } from '@/screens/account/MenuScreenModel';
 import { memberMenuRows } from '@/screens/account/MenuScreenRows';
-import { useStoredUser } from '@/screens/account/useStoredUser';
+import { useMember } from '@/state/hooks';
 import { ProfileAvatar } from '@/screens/account/ProfileAvatar';
 import { ScreenLoader } from '@/screens/account/ScreenLoader';
 import { Colors, FontFaces, textVariants, vw } from '@/theme';
@@ -12,7 +12,7 @@ import { Colors, FontFaces, textVariants, vw } from '@/theme';
 /** The signed-in member's account hub. */
 export function MenuScreen() {
   const navigation = useNavigation();
-  const user = useStoredUser();
+  const user = useMember();
   const { isLoggingOut, handleLogoutPress } = useMenuScreenModel();
 
   if (isLoggingOut) return <ScreenLoader />;

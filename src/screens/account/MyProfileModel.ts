@@ -13,8 +13,7 @@ import {
   type ProfileForm,
   type ProfileMessages,
 } from '@/screens/account/MyProfileRules';
-import { useStoredUser } from '@/screens/account/useStoredUser';
-import { useAppDispatch } from '@/state/hooks';
+import { useAppDispatch, useMember } from '@/state/hooks';
 import { setuserDetailsSlice } from '@/state/userDetailsSlice';
 
 export const SUCCESS_DIALOG_MS = 1500;
@@ -29,7 +28,7 @@ export function buildProfileForm(form: ProfileForm, image: PickedImage | null): 
 }
 
 export function useMyProfileModel() {
-  const record = useStoredUser();
+  const record = useMember();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const [updateProfile, { isLoading, error }] = useUpdateProfileMutation();

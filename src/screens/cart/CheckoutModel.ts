@@ -25,8 +25,7 @@ import { paymentFailureMessage, paymentFailureReason } from '@/screens/cart/paym
 import { paymentConfirmation, paymentFailureReport } from '@/screens/cart/paymentReports';
 import { orderDateText, orderTimeText } from '@/screens/cart/preOrderDateTime';
 import { checkPreOrder } from '@/screens/cart/preOrderRules';
-import { selectMemberId } from '@/screens/cart/selectMemberId';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
 import { setOrderPreference } from '@/state/orderPreferenceSlice';
 import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
 import { Colors } from '@/theme';
@@ -75,7 +74,7 @@ export type CheckoutModel = {
 export function useCheckoutModel(): CheckoutModel {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const userId = useAppSelector(selectMemberId);
+  const userId = useMemberId() ?? '';
   const orderPreference = useAppSelector(
     (state) => state.persistedReducer.orderPreferenceSlice.orderPreference,
   );

@@ -11,11 +11,10 @@ import { errorViewTexts } from '@/api/errorViewTexts';
 import { LinearHeader } from '@/components';
 import { CouponItem } from '@/screens/cart/CouponItem';
 import { LoopingAnimation } from '@/screens/cart/LoopingAnimation';
-import { selectMemberId } from '@/screens/cart/selectMemberId';
 import { useApplyCoupon } from '@/screens/cart/useApplyCoupon';
 import { setCoupon } from '@/state/appliedCouponSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
 import { Background, Colors, textVariants, vw } from '@/theme';
 
 /** Route "CollectedCoupons": every coupon offered to the member. */
@@ -23,7 +22,7 @@ export function CollectedCoupons() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
-  const userId = useAppSelector(selectMemberId);
+  const userId = useMemberId() ?? '';
   const appliedCoupon = useAppSelector(
     (state) => state.persistedReducer.appliedCouponId.appliedCoupon,
   );

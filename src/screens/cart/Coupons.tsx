@@ -8,11 +8,10 @@ import { errorViewTexts } from '@/api/errorViewTexts';
 import { CButton } from '@/components';
 import { shownCoupons } from '@/screens/cart/couponRules';
 import { LoopingAnimation } from '@/screens/cart/LoopingAnimation';
-import { selectMemberId } from '@/screens/cart/selectMemberId';
 import { useApplyCoupon } from '@/screens/cart/useApplyCoupon';
 import { setCoupon } from '@/state/appliedCouponSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
 import { Colors, textVariants } from '@/theme';
 
 type CouponRowProps = {
@@ -46,7 +45,7 @@ function CouponRow({ coupon, isApplied, onApply }: CouponRowProps) {
 /** The cart's short coupon list under "Offers And Benefits". */
 export function Coupons() {
   const dispatch = useAppDispatch();
-  const userId = useAppSelector(selectMemberId);
+  const userId = useMemberId() ?? '';
   const appliedCoupon = useAppSelector(
     (state) => state.persistedReducer.appliedCouponId.appliedCoupon,
   );

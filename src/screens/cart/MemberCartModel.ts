@@ -15,10 +15,9 @@ import { showAlert } from '@/platform/alert';
 import type { PushMessage } from '@/platform/push/types';
 import { DELIVERY_PREFERENCE } from '@/screens/cart/billAmounts';
 import { useRefetchOnFocus } from '@/screens/cart/useRefetchOnFocus';
-import { useMemberId } from '@/screens/orders/useMemberId';
 import { setCoupon } from '@/state/appliedCouponSlice';
 import { setCartItems, type CartItemsState } from '@/state/cartItemsSlice';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
 import { setOrderPreference } from '@/state/orderPreferenceSlice';
 import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
 

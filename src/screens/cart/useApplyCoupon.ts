@@ -2,8 +2,7 @@ import { useRef } from 'react';
 
 import { useApplyCouponMutation, type CartRecord, type CouponRecord } from '@/api/cart';
 import { couponPrice, isRefusedCoupon } from '@/screens/cart/couponRules';
-import { selectMemberId } from '@/screens/cart/selectMemberId';
-import { useAppSelector } from '@/state/hooks';
+import { useAppSelector, useMemberId } from '@/state/hooks';
 
 export type ApplyCouponOutcomes = {
   onAccepted: (coupon: CouponRecord, cart: CartRecord) => void;
@@ -16,7 +15,7 @@ export type ApplyCouponOutcomes = {
  * flight are ignored.
  */
 export function useApplyCoupon(outcomes: ApplyCouponOutcomes) {
-  const userId = useAppSelector(selectMemberId);
+  const userId = useMemberId() ?? '';
   const cartItems = useAppSelector((state) => state.persistedReducer.cartItemsSlice.cartItems);
   const [applyCoupon, applyState] = useApplyCouponMutation();
   const isApplying = useRef(false);

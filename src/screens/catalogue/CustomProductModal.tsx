@@ -4,7 +4,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
-import type { User } from '@/api/account';
 import { useAddCartMutation } from '@/api/cart';
 import { useRemoveItemFromWishlistMutation, type MenuItem, type Variation } from '@/api/catalogue';
 import { CButton, CCard } from '@/components';
@@ -14,7 +13,8 @@ import { failureText } from '@/screens/catalogue/HomeModel';
 import { QuantityStepper } from '@/screens/catalogue/QuantityStepper';
 import { VariationOption } from '@/screens/catalogue/VariationOption';
 import { setCartItems } from '@/state/cartItemsSlice';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
+import { selectIsAuthenticated } from '@/state/selectors';
 import { Colors, textVariants, vh } from '@/theme';
 
 export type CustomProductModalProps = {
@@ -29,10 +29,6 @@ export type CustomProductModalProps = {
 
 /** A press on a disabled control is kept here instead of reaching the sheet, which would close. */
 const keepPress = { onStartShouldSetResponder: () => true };
-
-function memberId(userDetails: User | [] | undefined): string {
-  return userDetails && !Array.isArray(userDetails) ? userDetails._id : '';
-}
 
 function firstNamed(variations: Variation[] | undefined, name: string): Variation | undefined {
   return variations?.find((variation) => variation.name === name);
@@ -50,12 +46,8 @@ export function CustomProductModal({
 }: CustomProductModalProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const isAuthenticated = useAppSelector(
-    (state) => state.persistedReducer.authSlice.isAuthenticated,
-  );
-  const userId = useAppSelector((state) =>
-    memberId(state.persistedReducer.userDetailsSlice.userDetails),
-  );
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  const userId = useMemberId() ?? '';
   const [addCart] = useAddCartMutation();
   const [removeItemFromWishlist] = useRemoveItemFromWishlistMutation();
 

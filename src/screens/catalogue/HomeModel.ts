@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import type { User } from '@/api/account';
 import { useAddCartMutation } from '@/api/cart';
 import {
   useGetPaginatedMenuItemsQuery,
@@ -21,7 +20,8 @@ import type { ApiFailure } from '@/api/requestError';
 import { log } from '@/lib/log';
 import { GuestCartStore } from '@/screens/cart/GuestCartStore';
 import { setCartItems } from '@/state/cartItemsSlice';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useMember } from '@/state/hooks';
+import { selectIsAuthenticated } from '@/state/selectors';
 
 /** Only the first rows page sideways; the rest show the dishes that came with their section. */
 export const PAGED_CATEGORY_COUNT = 3;
@@ -83,20 +83,12 @@ function errorToast(text1: string, text2: string) {
   Toast.show({ type: 'error', text1, text2 });
 }
 
-function memberOf(userDetails: User | [] | undefined): User | undefined {
-  return userDetails && !Array.isArray(userDetails) ? userDetails : undefined;
-}
-
 /** The menu's logic: page 1, further pages, sideways paging of the first rows, quick add. */
 export function useHomeModel() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const isAuthenticated = useAppSelector(
-    (state) => state.persistedReducer.authSlice.isAuthenticated,
-  );
-  const userDetails = memberOf(
-    useAppSelector((state) => state.persistedReducer.userDetailsSlice.userDetails),
-  );
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  const userDetails = useMember();
 
   const menuQuery = useGetPaginatedMenuItemsQuery(1);
   const { data: offerBanner } = useHomeBannerQuery();

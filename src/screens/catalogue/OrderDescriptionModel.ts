@@ -13,19 +13,8 @@ import type { RequestError } from '@/api/requestError';
 import { log } from '@/lib/log';
 import { GUEST_QUANTITY_LIMIT, GuestCartStore } from '@/screens/cart/GuestCartStore';
 import { setCartItems } from '@/state/cartItemsSlice';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
-
-/** Whether a member is signed in, and the member's id (undefined for a guest). */
-export function useMemberSession() {
-  const isAuthenticated = useAppSelector(
-    (state) => state.persistedReducer.authSlice.isAuthenticated,
-  );
-  const userId = useAppSelector((state) => {
-    const { userDetails } = state.persistedReducer.userDetailsSlice;
-    return userDetails && !Array.isArray(userDetails) ? userDetails._id : undefined;
-  });
-  return { isAuthenticated, userId };
-}
+import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
+import { selectIsAuthenticated } from '@/state/selectors';
 
 export function showGuestLimitToast() {
   Toast.show({
@@ -39,7 +28,8 @@ export function showGuestLimitToast() {
 export function useOrderDescriptionModel(itemid: string | undefined) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const { isAuthenticated, userId } = useMemberSession();
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  const userId = useMemberId();
   // The command's own state follows its latest call: loading, or the failure of the last load.
   const [productDetails, loadState] = useProductDetailsMutation();
   const [addToWishlist] = useAddToWishlistMutation();

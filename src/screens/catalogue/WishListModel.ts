@@ -10,13 +10,15 @@ import {
 } from '@/api/catalogue';
 import { log } from '@/lib/log';
 import { failureText } from '@/screens/catalogue/HomeModel';
-import { useMemberSession } from '@/screens/catalogue/OrderDescriptionModel';
 import { showAlert } from '@/platform/alert';
+import { useAppSelector, useMemberId } from '@/state/hooks';
+import { selectIsAuthenticated } from '@/state/selectors';
 
 /** The wishlist's logic: its own copy of the list, refresh, remove and add. */
 export function useWishListModel() {
   const navigation = useNavigation();
-  const { isAuthenticated, userId } = useMemberSession();
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  const userId = useMemberId();
   const isMember = isAuthenticated && !!userId;
   const wishlistQuery = useGetWishlistQuery(userId ?? '', {
     skip: !isMember,

@@ -10,7 +10,7 @@ import {
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { newestFirst } from '@/screens/orders/orderLines';
-import { useMemberId } from '@/screens/orders/useMemberId';
+import { useMemberId } from '@/state/hooks';
 
 export type MyOrdersModel = ReturnType<typeof useMyOrdersModel>;
 

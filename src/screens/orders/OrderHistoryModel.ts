@@ -9,7 +9,7 @@ import {
 } from '@/api/orders';
 import { log } from '@/lib/log';
 import { newestFirst } from '@/screens/orders/orderLines';
-import { useMemberId } from '@/screens/orders/useMemberId';
+import { useMemberId } from '@/state/hooks';
 
 export type OrderHistoryModel = ReturnType<typeof useOrderHistoryModel>;
 

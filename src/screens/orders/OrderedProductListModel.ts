@@ -11,7 +11,7 @@ import {
   DEFAULT_FEEDBACK,
   type FeedbackMessages,
 } from '@/screens/orders/feedbackSchema';
-import { useMemberId } from '@/screens/orders/useMemberId';
+import { useMemberId } from '@/state/hooks';
 
 export type OrderedProductListModel = ReturnType<typeof useOrderedProductListModel>;
 

@@ -1,9 +1,2 @@
-import { useAppSelector } from '@/state/hooks';
-
-/** The signed-in member's id, which every order request names; undefined without a user record. */
-export function useMemberId(): string | undefined {
-  return useAppSelector((state) => {
-    const { userDetails } = state.persistedReducer.userDetailsSlice;
-    return userDetails && !Array.isArray(userDetails) ? userDetails._id : undefined;
-  });
-}
+// Kept for the address screens until they import the store's own hook.
+export { useMemberId } from '@/state/hooks';

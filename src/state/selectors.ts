@@ -1,0 +1,17 @@
+import type { User } from '@/api/account';
+import type { RootState } from '@/state/store';
+
+export function selectIsAuthenticated(state: RootState): boolean {
+  return state.persistedReducer.authSlice.isAuthenticated;
+}
+
+/** The signed-in member's record; none while the slot holds its empty list or nothing. */
+export function selectMember(state: RootState): User | undefined {
+  const { userDetails } = state.persistedReducer.userDetailsSlice;
+  return userDetails && !Array.isArray(userDetails) ? userDetails : undefined;
+}
+
+/** The signed-in member's id, which every member request names; undefined for a guest. */
+export function selectMemberId(state: RootState): string | undefined {
+  return selectMember(state)?._id;
+}
