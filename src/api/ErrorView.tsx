@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { runningOrdersErrorHeading } from '@/api/errorViewTexts';
-import { CButton } from '@/components';
-import { Colors, textVariants } from '@/theme';
+import { CButton, LoopingIcon } from '@/components';
+import { textVariants } from '@/theme';
 
 export type ErrorViewTexts = {
   network: string;
@@ -30,33 +28,17 @@ export function errorViewMessage(status: unknown, texts: ErrorViewTexts): string
   return texts.default;
 }
 
-/** A cloud drifting up and down: drawn from the icon font, so it needs no animation player. */
+/** A cloud drifting up and down, for a request that could not reach the server. */
 function ErrorAnimation() {
-  const [drift] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(drift, {
-        toValue: 1,
-        duration: 2400,
-        easing: Easing.inOut(Easing.sin),
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [drift]);
-  const translateY = drift.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, -14, 0] });
   return (
-    <View
-      style={styles.animation}
+    <LoopingIcon
+      name="cloud-off-outline"
+      motion="drift"
+      size={150}
+      height={200}
+      iconSize={110}
       testID="error-animation"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Animated.View style={{ transform: [{ translateY }] }}>
-        <MaterialCommunityIcons name="cloud-off-outline" size={110} color={Colors.primary} />
-      </Animated.View>
-    </View>
+    />
   );
 }
 
@@ -100,7 +82,6 @@ export function RunningOrdersErrorView({ onReload }: { onReload?: () => void }) 
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  animation: { width: 150, height: 200, alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', marginTop: 8 },
   reload: { marginTop: 16 },
 });

@@ -3,4 +3,5 @@ export { CCard, type CCardProps } from '@/components/CCard';
 export { CInput, type CInputProps } from '@/components/CInput';
 export { CsmallButton, type CsmallButtonProps } from '@/components/CsmallButton';
 export { LinearHeader } from '@/components/LinearHeader';
+export { LoopingIcon, type LoopingIconProps } from '@/components/LoopingIcon';
 export { SpacedInput, type SpacedInputProps } from '@/components/SpacedInput';

@@ -1,15 +1,14 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { LoopingIcon } from '@/screens/account/LoopingIcon';
+import { LoopingIcon, type LoopingIconProps } from '@/components/LoopingIcon';
 import { Colors, textVariants } from '@/theme';
 
 export type AnimatedDialogProps = {
   visible: boolean;
   onDismiss: () => void;
   text: string;
-  icon: ComponentProps<typeof LoopingIcon>['name'];
+  icon: LoopingIconProps['name'];
   width: number;
   animationSize: number;
 };

@@ -10,7 +10,7 @@ import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
 import { LinearHeader } from '@/components';
 import { CouponItem } from '@/screens/cart/CouponItem';
-import { LoopingAnimation } from '@/screens/cart/LoopingAnimation';
+import { LoopingIcon } from '@/components/LoopingIcon';
 import { useApplyCoupon } from '@/screens/cart/useApplyCoupon';
 import { setCoupon } from '@/state/appliedCouponSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
@@ -98,7 +98,13 @@ export function CollectedCoupons() {
   if (coupons.isLoading || applyState.isLoading) {
     content = (
       <View style={styles.centre}>
-        <LoopingAnimation accessibilityLabel="Loading coupons" />
+        <LoopingIcon
+          name="silverware-fork-knife"
+          motion="pulse"
+          size={150}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading coupons"
+        />
       </View>
     );
   } else if (coupons.isError && !isRefreshing) {

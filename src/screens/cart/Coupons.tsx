@@ -7,7 +7,7 @@ import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
 import { CButton } from '@/components';
 import { shownCoupons } from '@/screens/cart/couponRules';
-import { LoopingAnimation } from '@/screens/cart/LoopingAnimation';
+import { LoopingIcon } from '@/components/LoopingIcon';
 import { useApplyCoupon } from '@/screens/cart/useApplyCoupon';
 import { setCoupon } from '@/state/appliedCouponSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
@@ -81,7 +81,15 @@ export function Coupons() {
   }, [appliedCoupon, refetch, userId]);
 
   if (coupons.isLoading || applyState.isLoading) {
-    return <LoopingAnimation accessibilityLabel="Loading coupons" size={100} />;
+    return (
+      <LoopingIcon
+        name="silverware-fork-knife"
+        motion="pulse"
+        size={100}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading coupons"
+      />
+    );
   }
   if (coupons.isError) {
     return (

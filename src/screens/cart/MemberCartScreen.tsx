@@ -6,7 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
 import { CButton, CCard, LinearHeader } from '@/components';
-import { LoopingIcon } from '@/screens/account/LoopingIcon';
+import { LoopingIcon } from '@/components/LoopingIcon';
 import { BillStatement } from '@/screens/cart/BillStatement';
 import { useCheckoutModel } from '@/screens/cart/CheckoutModel';
 import { CheckoutOverlays } from '@/screens/cart/CheckoutOverlays';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { LoopingAnimation } from '@/screens/cart/LoopingAnimation';
+import { LoopingIcon } from '@/components/LoopingIcon';
 import { Colors, textVariants } from '@/theme';
 
 export type OrderSuccessOverlayProps = { visible: boolean; onDismiss: () => void };
@@ -11,10 +11,12 @@ export function OrderSuccessOverlay({ visible, onDismiss }: OrderSuccessOverlayP
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={styles.card}>
-        <LoopingAnimation
-          accessibilityLabel="Order placed"
-          glyph="check-circle-outline"
+        <LoopingIcon
+          name="check-circle-outline"
+          motion="pulse"
           size={120}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Order placed"
         />
         <Text style={[textVariants.textHeading, styles.text]}>Order is done!</Text>
       </Modal>

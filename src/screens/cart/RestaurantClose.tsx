@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoopingIcon } from '@/screens/account/LoopingIcon';
+import { LoopingIcon } from '@/components/LoopingIcon';
 import { Colors, FontFaces, textVariants } from '@/theme';
 
 /** Covers the whole cart while the restaurant takes no online orders: it shows through, untouchable. */

@@ -15,7 +15,7 @@ import {
 } from '@/screens/catalogue/OrderDescriptionModel';
 import { ProductCardRating } from '@/screens/catalogue/ProductCardRating';
 import { QuantityStepper } from '@/screens/catalogue/QuantityStepper';
-import { WishListAnimation } from '@/screens/catalogue/WishListAnimation';
+import { LoopingIcon } from '@/components/LoopingIcon';
 import { WishListBackdrop } from '@/screens/catalogue/WishListBackdrop';
 import { Colors, DemoImages, FontFaces, textVariants, vw } from '@/theme';
 
@@ -99,10 +99,12 @@ export function OrderDescription() {
 
   if (isLoading || (!details && !loadError)) {
     return (
-      <WishListAnimation
-        glyph="food-variant"
-        width={150}
-        height={150}
+      <LoopingIcon
+        name="food-variant"
+        motion="glow"
+        size={150}
+        iconSize={105}
+        accessibilityRole="image"
         accessibilityLabel="Loading the dish"
         fillScreen
       />

@@ -13,7 +13,7 @@ import type { WishlistEntry } from '@/api/catalogue';
 import { CButton } from '@/components';
 import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
 import { ProductCard } from '@/screens/catalogue/ProductCard';
-import { WishListAnimation } from '@/screens/catalogue/WishListAnimation';
+import { LoopingIcon } from '@/components/LoopingIcon';
 import { WishListBackdrop } from '@/screens/catalogue/WishListBackdrop';
 import { useWishListModel, type WishListModel } from '@/screens/catalogue/WishListModel';
 import { Colors, textVariants } from '@/theme';
@@ -22,10 +22,13 @@ function GuestView({ onLogIn }: { onLogIn: () => void }) {
   return (
     <WishListBackdrop>
       <View style={styles.centre}>
-        <WishListAnimation
-          glyph="lightbulb-on-outline"
-          width={150}
+        <LoopingIcon
+          name="lightbulb-on-outline"
+          motion="glow"
+          size={150}
           height={200}
+          iconSize={105}
+          accessibilityRole="image"
           accessibilityLabel="Idea bulb"
         />
         <Text style={textVariants.bigheading} accessibilityRole="header">
@@ -100,10 +103,12 @@ export function WishList() {
 
   if (model.isFirstLoad) {
     return (
-      <WishListAnimation
-        glyph="heart-pulse"
-        width={150}
-        height={150}
+      <LoopingIcon
+        name="heart-pulse"
+        motion="glow"
+        size={150}
+        iconSize={105}
+        accessibilityRole="image"
         accessibilityLabel="Loading the wishlist"
         fillScreen
       />
