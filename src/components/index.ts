@@ -1,3 +1,4 @@
+export { BackdropWithHeader } from '@/components/BackdropWithHeader';
 export { CButton, type CButtonProps } from '@/components/CButton';
 export { CCard, type CCardProps } from '@/components/CCard';
 export { CInput, type CInputProps } from '@/components/CInput';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { LoopingIcon, type LoopingIconProps } from '@/components/LoopingIcon';
+import { LoopingIcon, type LoopingIconProps } from '@/components';
 import { Colors, textVariants } from '@/theme';
 
 export type AnimatedDialogProps = {

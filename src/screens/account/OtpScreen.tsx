@@ -1,10 +1,9 @@
-import { useHeaderHeight } from '@react-navigation/elements';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
-import { CButton, LinearHeader } from '@/components';
+import { BackdropWithHeader, CButton } from '@/components';
 import { CODE_LENGTH, useOtpModel } from '@/screens/account/OtpModel';
-import { Background, Colors, FontFaces, Logos, scale, textVariants } from '@/theme';
+import { Colors, FontFaces, Logos, scale, textVariants } from '@/theme';
 
 /** Route "Otp": the one-time code that signs the guest in and hands the guest cart over. */
 export function OtpScreen() {
@@ -18,16 +17,9 @@ export function OtpScreen() {
     handleResendOtp,
     GoBack,
   } = useOtpModel();
-  // The header is transparent; the content starts below it.
-  const headerHeight = useHeaderHeight();
 
   return (
-    <ImageBackground
-      source={Background.fullbackground}
-      resizeMode="cover"
-      style={[styles.screen, { paddingTop: headerHeight }]}
-    >
-      <LinearHeader />
+    <BackdropWithHeader>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={Logos.logo} style={styles.logo} resizeMode="contain" />
         <View style={styles.line} />
@@ -63,12 +55,11 @@ export function OtpScreen() {
           <CButton label="Verify" mode="contained" isLoading={isVerifying} onPress={handleVerify} />
         </View>
       </ScrollView>
-    </ImageBackground>
+    </BackdropWithHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: scale(20), paddingBottom: scale(20) },
   logo: { width: scale(166), height: scale(150), alignSelf: 'center' },
   line: { height: 1, backgroundColor: Colors.grayDim, marginVertical: scale(10) },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoopingIcon } from '@/components/LoopingIcon';
+import { LoopingIcon } from '@/components';
 import { ScreenBackground } from '@/screens/account/ScreenBackground';
 
 /** Stands in for a whole page while its command is in flight. */

@@ -1,27 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { HeaderHeightContext } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useState } from 'react';
-import { FlatList, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { useGetAvailableCouponsQuery, type CouponRecord } from '@/api/cart';
 import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
-import { LinearHeader } from '@/components';
+import { BackdropWithHeader, LoopingIcon } from '@/components';
 import { CouponItem } from '@/screens/cart/CouponItem';
-import { LoopingIcon } from '@/components/LoopingIcon';
 import { useApplyCoupon } from '@/screens/cart/useApplyCoupon';
 import { setCoupon } from '@/state/appliedCouponSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
-import { Background, Colors, textVariants, vw } from '@/theme';
+import { Colors, textVariants, vw } from '@/theme';
 
 /** Route "CollectedCoupons": every coupon offered to the member. */
 export function CollectedCoupons() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const userId = useMemberId() ?? '';
   const appliedCoupon = useAppSelector(
     (state) => state.persistedReducer.appliedCouponId.appliedCoupon,
@@ -159,20 +156,10 @@ export function CollectedCoupons() {
     );
   }
 
-  return (
-    <ImageBackground
-      source={Background.fullbackground}
-      resizeMode="cover"
-      style={[styles.screen, { paddingTop: headerHeight }]}
-    >
-      <LinearHeader />
-      {content}
-    </ImageBackground>
-  );
+  return <BackdropWithHeader>{content}</BackdropWithHeader>;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   centredText: { textAlign: 'center' },
   heading: { marginHorizontal: 20, marginTop: 10 },

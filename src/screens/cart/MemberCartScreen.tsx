@@ -5,8 +5,7 @@ import { IconButton } from 'react-native-paper';
 
 import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
-import { CButton, CCard, LinearHeader } from '@/components';
-import { LoopingIcon } from '@/components/LoopingIcon';
+import { CButton, CCard, LinearHeader, LoopingIcon } from '@/components';
 import { BillStatement } from '@/screens/cart/BillStatement';
 import { useCheckoutModel } from '@/screens/cart/CheckoutModel';
 import { CheckoutOverlays } from '@/screens/cart/CheckoutOverlays';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { LoopingIcon } from '@/components/LoopingIcon';
+import { LoopingIcon } from '@/components';
 import { Colors, textVariants } from '@/theme';
 
 export type OrderSuccessOverlayProps = { visible: boolean; onDismiss: () => void };

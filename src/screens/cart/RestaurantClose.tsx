@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoopingIcon } from '@/components/LoopingIcon';
+import { LoopingIcon } from '@/components';
 import { Colors, FontFaces, textVariants } from '@/theme';
 
 /** Covers the whole cart while the restaurant takes no online orders: it shows through, untouchable. */

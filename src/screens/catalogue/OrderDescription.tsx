@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { ProductDetails } from '@/api/catalogue';
 import { displayedPrice } from '@/lib/displayedPrice';
 import { ErrorView } from '@/api/ErrorView';
-import { CButton } from '@/components';
+import { BackdropWithHeader, CButton, LoopingIcon } from '@/components';
 import type { AnyRouteParamList } from '@/navigation/types';
 import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
 import { failureText } from '@/screens/catalogue/HomeModel';
@@ -15,8 +15,6 @@ import {
 } from '@/screens/catalogue/OrderDescriptionModel';
 import { ProductCardRating } from '@/screens/catalogue/ProductCardRating';
 import { QuantityStepper } from '@/screens/catalogue/QuantityStepper';
-import { LoopingIcon } from '@/components/LoopingIcon';
-import { WishListBackdrop } from '@/screens/catalogue/WishListBackdrop';
 import { Colors, DemoImages, FontFaces, textVariants, vw } from '@/theme';
 
 function WishlistHeart({ isOnList, onPress }: { isOnList: boolean; onPress: () => void }) {
@@ -125,9 +123,9 @@ export function OrderDescription() {
   }
 
   return (
-    <WishListBackdrop>
+    <BackdropWithHeader>
       <ProductPage details={details} model={model} />
-    </WishListBackdrop>
+    </BackdropWithHeader>
   );
 }
 

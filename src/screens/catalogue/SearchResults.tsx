@@ -11,9 +11,8 @@ import {
 } from 'react-native';
 
 import { useSearchItemsQuery, type MenuItem } from '@/api/catalogue';
-import { CCard } from '@/components';
+import { BackdropWithHeader, CCard } from '@/components';
 import { SearchField } from '@/screens/catalogue/SearchField';
-import { WishListBackdrop } from '@/screens/catalogue/WishListBackdrop';
 import { Colors, DemoImages, textVariants, vw } from '@/theme';
 
 export const SEARCH_PLACEHOLDER = 'Search for ‘Wazwan’ ';
@@ -58,7 +57,7 @@ export function SearchResults() {
   );
 
   return (
-    <WishListBackdrop>
+    <BackdropWithHeader>
       <SearchField
         ref={fieldRef}
         value={q}
@@ -75,7 +74,7 @@ export function SearchResults() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
       />
-    </WishListBackdrop>
+    </BackdropWithHeader>
   );
 }
 

@@ -10,17 +10,15 @@ import {
 } from 'react-native';
 
 import type { WishlistEntry } from '@/api/catalogue';
-import { CButton } from '@/components';
+import { BackdropWithHeader, CButton, LoopingIcon } from '@/components';
 import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
 import { ProductCard } from '@/screens/catalogue/ProductCard';
-import { LoopingIcon } from '@/components/LoopingIcon';
-import { WishListBackdrop } from '@/screens/catalogue/WishListBackdrop';
 import { useWishListModel, type WishListModel } from '@/screens/catalogue/WishListModel';
 import { Colors, textVariants } from '@/theme';
 
 function GuestView({ onLogIn }: { onLogIn: () => void }) {
   return (
-    <WishListBackdrop>
+    <BackdropWithHeader>
       <View style={styles.centre}>
         <LoopingIcon
           name="lightbulb-on-outline"
@@ -37,7 +35,7 @@ function GuestView({ onLogIn }: { onLogIn: () => void }) {
         <Text style={[textVariants.textSubHeading, styles.line]}>You are not logged in</Text>
         <CButton label="LogIn to continue " mode="contained" onPress={onLogIn} />
       </View>
-    </WishListBackdrop>
+    </BackdropWithHeader>
   );
 }
 
@@ -116,7 +114,7 @@ export function WishList() {
   }
 
   return (
-    <WishListBackdrop>
+    <BackdropWithHeader>
       <EntryList model={model} />
       <CustomProductModal
         visible={model.isSheetOpen}
@@ -124,7 +122,7 @@ export function WishList() {
         itemDetails={model.selectedEntry?.itemDetails}
         onWishListRemoveitem
       />
-    </WishListBackdrop>
+    </BackdropWithHeader>
   );
 }
 
