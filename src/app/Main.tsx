@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { App } from '@/app/App';
-import { prefetchFirstScreen } from '@/app/prefetchFirstScreen';
 import { makeStore } from '@/state/store';
 import { buildTheme } from '@/theme/buildTheme';
 import { fonts } from '@/theme/fonts';
@@ -17,11 +16,7 @@ void SplashScreen.preventAutoHideAsync();
 
 export function Main() {
   const colorScheme = useColorScheme();
-  const [{ store, persistor }] = useState(() => {
-    const made = makeStore();
-    void prefetchFirstScreen(made.store);
-    return made;
-  });
+  const [{ store, persistor }] = useState(makeStore);
   const [areFontsLoaded, fontError] = useFonts(fonts);
   // Rebuilt on every draw so that a change of the device's colour scheme shows at once.
   const theme = buildTheme(colorScheme);
