@@ -22,4 +22,4 @@ if (!process.argv.includes('--no-build')) {
   });
 }
 const passOn = process.argv.slice(2).filter((arg) => arg !== '--no-build');
-run('npx', ['playwright', 'test', ...passOn], { E2E_DIST: distDir });
+run('npx', ['playwright', 'test', ...passOn]);
