@@ -64,3 +64,36 @@ export function toMapServiceError(raw: RawFailure): RequestError {
 export function keepRawError(raw: RawFailure): RawFailure {
   return raw;
 }
+
+/** The service's own message in a request failure, else the fallback; used where its words are shown. */
+export function serviceMessage(failure: unknown): string {
+  if (!isRequestError(failure)) return FALLBACK_MESSAGE;
+  const { message } = failure;
+  if (typeof message === 'string' && message !== '') return message;
+  const inner = fieldOf(message, 'message');
+  if (typeof inner === 'string' && inner !== '') return inner;
+  return FALLBACK_MESSAGE;
+}
+
+/** The account screens' error toast body: "<service message>, Status: <status>". */
+export function serviceMessageWithStatus(failure: unknown): string {
+  const status = isRequestError(failure) ? failure.status : 'FETCH_ERROR';
+  return `${serviceMessage(failure)}, Status: ${status}`;
+}
+
+/** Any failure as text for a toast or a log: a service message, or the failure described. */
+export function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (typeof failure === 'string') return failure;
+  if (failure !== null && typeof failure === 'object') {
+    const { message } = failure as { message?: unknown };
+    if (typeof message === 'string') return message;
+    if (message !== null && typeof message === 'object') return describeFailure(message);
+    try {
+      return JSON.stringify(failure);
+    } catch {
+      return String(failure);
+    }
+  }
+  return String(failure);
+}

@@ -10,10 +10,10 @@ import {
   type SignInProduct,
   type User,
 } from '@/api/account';
+import { serviceMessage, serviceMessageWithStatus } from '@/api/requestError';
 import { readDeviceToken } from '@/app/deviceToken';
 import type { AuthStackParamList } from '@/navigation/types';
 import { GuestCartStore } from '@/screens/cart/GuestCartStore';
-import { failureText, failureWithStatus } from '@/screens/account/failureText';
 import {
   readPending,
   USER_DETAILS_KEY,
@@ -31,7 +31,11 @@ export const CODE_LENGTH = 5;
 type VerifyReply = { status?: number; message?: string; token?: string };
 
 function showFailure(failure: unknown) {
-  Toast.show({ type: 'error', text1: failureText(failure), text2: failureWithStatus(failure) });
+  Toast.show({
+    type: 'error',
+    text1: serviceMessage(failure),
+    text2: serviceMessageWithStatus(failure),
+  });
 }
 
 export function useOtpModel() {

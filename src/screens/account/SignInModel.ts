@@ -3,7 +3,7 @@ import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { useSingInOtpMutation } from '@/api/account';
-import { failureWithStatus } from '@/screens/account/failureText';
+import { serviceMessageWithStatus } from '@/api/requestError';
 import { singleCheck } from '@/screens/account/formChecks';
 import { storePending, USER_PHONE_NUMBER_KEY } from '@/screens/account/pendingSignIn';
 import { signInSchema } from '@/screens/account/signInRules';
@@ -25,7 +25,7 @@ export function useSignInModel() {
     await storePending(USER_PHONE_NUMBER_KEY, phoneNumber);
     const result = await singInOtp({ phoneNumber: Number(phoneNumber) });
     if (result.error) {
-      Toast.show({ type: 'error', text1: 'Error', text2: failureWithStatus(result.error) });
+      Toast.show({ type: 'error', text1: 'Error', text2: serviceMessageWithStatus(result.error) });
       return;
     }
     if (result.data.status === 404) {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { useSingUpotpMutation, useUsercheckMutation } from '@/api/account';
-import { failureWithStatus } from '@/screens/account/failureText';
+import { serviceMessageWithStatus } from '@/api/requestError';
 import { fullCheck, singleCheck, type FieldMessages } from '@/screens/account/formChecks';
 import { storePending, USER_DETAILS_KEY } from '@/screens/account/pendingSignIn';
 import { signUpSchema, type SignUpField, type SignUpForm } from '@/screens/account/signInRules';
@@ -75,7 +75,7 @@ export function useSignUpModel() {
     await storePending(USER_DETAILS_KEY, form);
     const result = await singUpotp({ emailId: form.emailId, phoneNumber: form.phoneNumber });
     if (result.error) {
-      Toast.show({ type: 'error', text1: 'Error', text2: failureWithStatus(result.error) });
+      Toast.show({ type: 'error', text1: 'Error', text2: serviceMessageWithStatus(result.error) });
       return;
     }
     if (result.data.status === 409) {

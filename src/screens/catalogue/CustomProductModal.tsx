@@ -6,10 +6,10 @@ import Toast from 'react-native-toast-message';
 
 import { useAddCartMutation } from '@/api/cart';
 import { useRemoveItemFromWishlistMutation, type MenuItem, type Variation } from '@/api/catalogue';
+import { describeFailure } from '@/api/requestError';
 import { CButton, CCard } from '@/components';
 import { log } from '@/lib/log';
 import { GUEST_QUANTITY_LIMIT, GuestCartStore } from '@/screens/cart/GuestCartStore';
-import { failureText } from '@/screens/catalogue/HomeModel';
 import { QuantityStepper } from '@/screens/catalogue/QuantityStepper';
 import { VariationOption } from '@/screens/catalogue/VariationOption';
 import { setCartItems } from '@/state/cartItemsSlice';
@@ -99,7 +99,7 @@ export function CustomProductModal({
     Toast.show({
       type: 'error',
       text1: 'Got error while adding to cart',
-      text2: failureText(error),
+      text2: describeFailure(error),
     });
   };
 

@@ -16,7 +16,7 @@ import {
   type MenuSection,
   type OfferRecord,
 } from '@/api/catalogue';
-import type { ApiFailure } from '@/api/requestError';
+import { describeFailure, type ApiFailure } from '@/api/requestError';
 import { log } from '@/lib/log';
 import { GuestCartStore } from '@/screens/cart/GuestCartStore';
 import { setCartItems } from '@/state/cartItemsSlice';
@@ -60,23 +60,6 @@ export function firstRowsPaging(sections: MenuPage): CategoryPaging {
 export function unlistedSections(listed: MenuSection[], incoming: MenuSection[]): MenuSection[] {
   const ids = new Set(listed.map((section) => section.category._id));
   return incoming.filter((section) => !ids.has(section.category._id));
-}
-
-/** The text a toast shows for a failure: a service message, or the failure described. */
-export function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  if (typeof failure === 'string') return failure;
-  if (failure !== null && typeof failure === 'object') {
-    const { message } = failure as { message?: unknown };
-    if (typeof message === 'string') return message;
-    if (message !== null && typeof message === 'object') return failureText(message);
-    try {
-      return JSON.stringify(failure);
-    } catch {
-      return String(failure);
-    }
-  }
-  return String(failure);
 }
 
 function errorToast(text1: string, text2: string) {
@@ -289,7 +272,7 @@ export function useHomeModel() {
         }
       } catch (error) {
         log.error('Failed to add to cart:', error);
-        errorToast('Got error while adding to cart ', failureText(error));
+        errorToast('Got error while adding to cart ', describeFailure(error));
       } finally {
         setAddingItemId(undefined);
       }

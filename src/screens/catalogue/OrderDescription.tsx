@@ -5,10 +5,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { ProductDetails } from '@/api/catalogue';
 import { displayedPrice } from '@/lib/displayedPrice';
 import { ErrorView } from '@/api/ErrorView';
+import { describeFailure } from '@/api/requestError';
 import { BackdropWithHeader, CButton, LoopingIcon } from '@/components';
 import type { AnyRouteParamList } from '@/navigation/types';
 import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
-import { failureText } from '@/screens/catalogue/HomeModel';
 import {
   useOrderDescriptionModel,
   type OrderDescriptionModel,
@@ -111,7 +111,7 @@ export function OrderDescription() {
 
   if (loadError || !details) {
     // The details screen shows the service's own message, whatever the kind of failure.
-    const message = failureText(loadError?.message);
+    const message = describeFailure(loadError?.message);
     const texts = { network: message, parse: message, notFound: message, server: message };
     return (
       <ErrorView

@@ -8,8 +8,8 @@ import {
   useRemoveItemFromWishlistMutation,
   type WishlistEntry,
 } from '@/api/catalogue';
+import { describeFailure } from '@/api/requestError';
 import { log } from '@/lib/log';
-import { failureText } from '@/screens/catalogue/HomeModel';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector, useMemberId } from '@/state/hooks';
 import { selectIsAuthenticated } from '@/state/selectors';
@@ -136,7 +136,7 @@ export function useWishListModel() {
           text2: 'Added To Cart Successfully  👋',
         });
       } catch (error) {
-        log.error('Failed to add to cart:', failureText(error));
+        log.error('Failed to add to cart:', describeFailure(error));
         Toast.show({
           type: 'error',
           text1: 'Failed to add to cart',
