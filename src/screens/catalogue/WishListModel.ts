@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -10,6 +10,7 @@ import {
 } from '@/api/catalogue';
 import { describeFailure } from '@/api/requestError';
 import { log } from '@/lib/log';
+import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector, useMemberId } from '@/state/hooks';
 import { selectIsAuthenticated } from '@/state/selectors';
@@ -44,17 +45,7 @@ export function useWishListModel() {
     if (isMember && data) setEntries(data);
   }
 
-  // The first focus is the mount, which fetches by itself; every later one fetches again.
-  const hasFocused = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!hasFocused.current) {
-        hasFocused.current = true;
-        return;
-      }
-      if (isMember) void refetch();
-    }, [isMember, refetch]),
-  );
+  useRefetchOnFocus(refetch, isMember);
 
   const handleRefresh = useCallback(async () => {
     if (!isMember) return;
