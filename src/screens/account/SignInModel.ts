@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { useSingInOtpMutation } from '@/api/account';
 import { serviceMessageWithStatus } from '@/api/requestError';
-import { singleCheck } from '@/screens/account/formChecks';
+import { singleCheck } from '@/lib/formChecks';
 import { storePending, USER_PHONE_NUMBER_KEY } from '@/screens/account/pendingSignIn';
 import { signInSchema } from '@/screens/account/signInRules';
 import { useOnePress } from '@/screens/account/useOnePress';

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { useSingUpotpMutation, useUsercheckMutation } from '@/api/account';
 import { serviceMessageWithStatus } from '@/api/requestError';
-import { fullCheck, singleCheck, type FieldMessages } from '@/screens/account/formChecks';
+import { fullCheck, singleCheck, type FieldMessages } from '@/lib/formChecks';
 import { storePending, USER_DETAILS_KEY } from '@/screens/account/pendingSignIn';
 import { signUpSchema, type SignUpField, type SignUpForm } from '@/screens/account/signInRules';
 import { useOnePress } from '@/screens/account/useOnePress';

@@ -1,4 +1,4 @@
-import { fullCheck, singleCheck } from '@/screens/account/formChecks';
+import { fullCheck, singleCheck } from '@/lib/formChecks';
 import { signInSchema, signUpSchema, type SignUpForm } from '@/screens/account/signInRules';
 
 const validSignUp: SignUpForm = {

@@ -1,6 +1,6 @@
 import { number, object, string } from 'yup';
 
-import { fullCheck, type FieldMessages } from '@/screens/account/formChecks';
+import { fullCheck, type FieldMessages } from '@/lib/formChecks';
 
 export type FeedbackMessages = FieldMessages<'feedback' | 'rating'>;
 
@@ -16,6 +16,5 @@ export function checkFeedback(values: {
   feedback: string;
   rating: number | undefined;
 }): Promise<FeedbackMessages> {
-  // The shared full check is typed for text fields; yup reads the star count as the number it is.
-  return fullCheck(feedbackSchema, values as unknown as Record<'feedback' | 'rating', string>);
+  return fullCheck(feedbackSchema, values);
 }

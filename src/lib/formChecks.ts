@@ -24,7 +24,7 @@ export async function singleCheck(
  */
 export async function fullCheck<Field extends string>(
   schema: AnyObjectSchema,
-  values: Record<Field, string>,
+  values: Record<Field, unknown>,
 ): Promise<FieldMessages<Field>> {
   try {
     await schema.validate(values, { abortEarly: false });
