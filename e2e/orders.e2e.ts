@@ -1,22 +1,7 @@
-import type { Page, Request } from '@playwright/test';
-
+import { recordRequests } from './harness/checkout';
 import { seedSession } from './harness/devControls';
 import { memberWithOrder, placeOrder, simpleDishes } from './harness/orders';
 import { expect, test } from './fixtures';
-
-/** Requests the app sent to a path of the ordering service, with their JSON bodies. */
-function recordRequests(page: Page, path: string, method = 'POST') {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === `/${path}`) {
-      sent.push(request);
-    }
-  });
-  return {
-    count: () => sent.length,
-    bodies: () => sent.map((request) => request.postDataJSON() as Record<string, unknown>),
-  };
-}
 
 test('a pending order is cancelled after the confirmation and the running list is fetched again', async ({
   page,
