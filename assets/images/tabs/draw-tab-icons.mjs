@@ -4,7 +4,8 @@ import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../encodePng.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const SIZE = 96;
@@ -88,8 +89,7 @@ const delivered = any(
 /** Black with coverage as alpha: the colour is replaced by the tint anyway. */
 function draw(shape) {
   const samples = 4;
-  const stride = SIZE * 4 + 1;
-  const raw = Buffer.alloc(stride * SIZE);
+  const pixels = Buffer.alloc(SIZE * SIZE * 4);
   for (let py = 0; py < SIZE; py++) {
     for (let px = 0; px < SIZE; px++) {
       let hits = 0;
@@ -98,42 +98,10 @@ function draw(shape) {
           if (shape((px + (sx + 0.5) / samples) / SIZE, (py + (sy + 0.5) / samples) / SIZE)) hits++;
         }
       }
-      raw[py * stride + 1 + px * 4 + 3] = Math.round((hits / samples ** 2) * 255);
+      pixels[(py * SIZE + px) * 4 + 3] = Math.round((hits / samples ** 2) * 255);
     }
   }
-  return png(raw);
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function pngChunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), body.length + 4);
-  return out;
-}
-// RGBA, 8 bits, no row filter (every row already starts with the 0 filter byte).
-function png(raw) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(SIZE, SIZE, pixels);
 }
 
 for (const [name, shape] of [
