@@ -5,13 +5,11 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGetAllAddedPlacesQuery } from '@/api/addresses';
-import { CButton, CCard, LinearHeader } from '@/components';
+import { CButton, CCard, LinearHeader, LoopingIcon } from '@/components';
 import type { AppStackScreenProps } from '@/navigation/types';
-import { LoopingIcon } from '@/screens/account/LoopingIcon';
 import { AddedPlacesCard } from '@/screens/addresses/AddedPlacesCard';
 import { AddressesLoadFailure } from '@/screens/addresses/AddressesLoadFailure';
-import { useMemberId } from '@/screens/orders/useMemberId';
-import { useAppSelector } from '@/state/hooks';
+import { useMemberId, useAppSelector } from '@/state/hooks';
 import { Background, Colors, FontFaces, textVariants, vw } from '@/theme';
 
 /** Route "AddedPlaces": from the account menu, or from the cart to pick the delivery address. */

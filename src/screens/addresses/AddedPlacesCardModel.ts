@@ -11,10 +11,9 @@ import {
 } from '@/api/addresses';
 import type { AddressFlowParams } from '@/navigation/types';
 import { showAlert } from '@/platform/alert';
-import { useRefetchOnFocus } from '@/screens/cart/useRefetchOnFocus';
-import { useMemberId } from '@/screens/orders/useMemberId';
+import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
+import { useMemberId, useAppDispatch } from '@/state/hooks';
 import { setDeliveryAddressId } from '@/state/deliveryAddressIdSlice';
-import { useAppDispatch } from '@/state/hooks';
 import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
 
 export type AddedPlacesCardModel = ReturnType<typeof useAddedPlacesCardModel>;

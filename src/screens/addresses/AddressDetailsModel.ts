@@ -4,15 +4,14 @@ import Toast from 'react-native-toast-message';
 
 import { calculateDistance, useAddNewAddressMutation } from '@/api/addresses';
 import type { AppStackParamList } from '@/navigation/types';
-import { useStoredUser } from '@/screens/account/useStoredUser';
+import { useMember, useAppDispatch } from '@/state/hooks';
 import { useAddressFormModel } from '@/screens/addresses/AddressFormModel';
 import { emptyAddressForm, newAddressBody } from '@/screens/addresses/AddressRules';
-import { useAppDispatch } from '@/state/hooks';
 
 export function useAddressDetailsModel(params: AppStackParamList['AddressDetails']) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const user = useStoredUser();
+  const user = useMember();
   const [addNewAddress, { isError }] = useAddNewAddressMutation();
   const form = useAddressFormModel('new', () => ({
     ...emptyAddressForm,

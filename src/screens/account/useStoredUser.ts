@@ -1,2 +1,0 @@
-// Kept for the address screens until they import the store's own hook.
-export { useMember as useStoredUser } from '@/state/hooks';

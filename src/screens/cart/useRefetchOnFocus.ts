@@ -1,2 +1,0 @@
-// Kept for the address screens until they import the navigation hook.
-export { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
