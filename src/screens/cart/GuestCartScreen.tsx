@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CButton, CCard, LinearHeader } from '@/components';
 import { moneyText } from '@/lib/money';
+import { EmptyCart } from '@/screens/cart/EmptyCart';
 import { useGuestCartModel } from '@/screens/cart/GuestCartModel';
 import { GuestOrderDetails } from '@/screens/cart/GuestOrderDetails';
-import { Background, Colors, textVariants, vw } from '@/theme';
+import { Background, textVariants } from '@/theme';
 
 /** The guest tree's cart tab, route "GuestCart"; the member tree has a cart of its own. */
 export function MyCart() {
@@ -21,11 +21,7 @@ export function MyCart() {
     <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
       <LinearHeader />
       {cartItems.length === 0 ? (
-        <View style={styles.empty}>
-          <MaterialCommunityIcons name="cart-outline" size={25 * vw} color={Colors.primary} />
-          <Text style={[textVariants.textMainHeading, styles.emptyText]}>Your Cart is Empty</Text>
-          <CButton label="Start Ordering" mode="contained" onPress={handleStartOrdering} />
-        </View>
+        <EmptyCart onStartOrdering={handleStartOrdering} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={[textVariants.textMainHeading, styles.heading]}>Order Basket</Text>
@@ -66,8 +62,6 @@ export { MyCart as GuestCartScreen };
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: 30 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
-  emptyText: { textAlign: 'center' },
   heading: { marginHorizontal: 20, marginTop: 20 },
   iconAfterLabel: { flexDirection: 'row-reverse' },
   billRow: {

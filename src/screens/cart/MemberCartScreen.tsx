@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -12,10 +11,11 @@ import { CheckoutOverlays } from '@/screens/cart/CheckoutOverlays';
 import { Coupons } from '@/screens/cart/Coupons';
 import { useMemberCartModel } from '@/screens/cart/MemberCartModel';
 import { OrderDetails } from '@/screens/cart/OrderDetails';
+import { EmptyCart } from '@/screens/cart/EmptyCart';
 import { OrderPreference } from '@/screens/cart/OrderPreference';
 import { PaymentControls } from '@/screens/cart/PaymentControls';
 import { RestaurantClose } from '@/screens/cart/RestaurantClose';
-import { Background, Colors, textVariants, vw } from '@/theme';
+import { Background, Colors, textVariants } from '@/theme';
 
 /** The member tree's cart tab, route "MyCart": the service's cart with the checkout below it. */
 export function MyCart() {
@@ -52,11 +52,7 @@ export function MyCart() {
     <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
       <LinearHeader />
       {!cartRecord || !model.userId ? (
-        <View style={styles.centre}>
-          <MaterialCommunityIcons name="cart-outline" size={25 * vw} color={Colors.primary} />
-          <Text style={[textVariants.textMainHeading, styles.emptyText]}>Your Cart is Empty</Text>
-          <CButton label="Start Ordering" mode="contained" onPress={handleStartOrdering} />
-        </View>
+        <EmptyCart onStartOrdering={handleStartOrdering} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.basketRow}>
@@ -112,7 +108,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: 30 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
-  emptyText: { textAlign: 'center' },
   heading: { marginHorizontal: 20, marginTop: 20 },
   basketRow: {
     flexDirection: 'row',
