@@ -22,7 +22,7 @@ import { Colors, FontFaces, textVariants, vw } from '@/theme';
 
 export const SAVE_FAILED_TEXT = 'Failed to load addresses. Please try again ';
 
-export type AddressFieldSpec = {
+export type AddressFieldDescription = {
   field: AddressField;
   label: string;
   keyboardType?: KeyboardTypeOptions;
@@ -31,7 +31,7 @@ export type AddressFieldSpec = {
 
 export type AddressFormLayoutProps = {
   heading: string;
-  fields: AddressFieldSpec[];
+  fields: AddressFieldDescription[];
   model: Pick<
     AddressFormModel,
     'addressType' | 'setAddressType' | 'messages' | 'handleTextChange' | 'isSaving'
@@ -41,12 +41,12 @@ export type AddressFormLayoutProps = {
 };
 
 function AddressInput({
-  spec,
+  description,
   value,
   message,
   onChangeText,
 }: {
-  spec: AddressFieldSpec;
+  description: AddressFieldDescription;
   value: string;
   message?: string;
   onChangeText: (text: string) => void;
@@ -55,12 +55,12 @@ function AddressInput({
     <SpacedInput>
       <TextInput
         mode="outlined"
-        label={<Text style={styles.label}>{spec.label}</Text>}
-        accessibilityLabel={spec.label}
+        label={<Text style={styles.label}>{description.label}</Text>}
+        accessibilityLabel={description.label}
         value={value}
         onChangeText={onChangeText}
-        keyboardType={spec.keyboardType ?? 'default'}
-        editable={spec.isEditable ?? true}
+        keyboardType={description.keyboardType ?? 'default'}
+        editable={description.isEditable ?? true}
         error={Boolean(message)}
         outlineColor={Colors.primary}
         activeOutlineColor={Colors.primary}
@@ -120,13 +120,13 @@ export function AddressFormLayout({
                 </View>
               ))}
             </View>
-            {fields.map((spec) => (
+            {fields.map((description) => (
               <AddressInput
-                key={spec.field}
-                spec={spec}
-                value={model.form[spec.field]}
-                message={model.messages[spec.field]}
-                onChangeText={(text) => model.handleTextChange(spec.field, text)}
+                key={description.field}
+                description={description}
+                value={model.form[description.field]}
+                message={model.messages[description.field]}
+                onChangeText={(text) => model.handleTextChange(description.field, text)}
               />
             ))}
           </View>

@@ -1,8 +1,11 @@
 import type { AppStackScreenProps } from '@/navigation/types';
-import { AddressFormLayout, type AddressFieldSpec } from '@/screens/addresses/AddressFormLayout';
+import {
+  AddressFormLayout,
+  type AddressFieldDescription,
+} from '@/screens/addresses/AddressFormLayout';
 import { useUpdateAddressModel } from '@/screens/addresses/UpdateAddressModel';
 
-const fields: AddressFieldSpec[] = [
+const fields: AddressFieldDescription[] = [
   { field: 'name', label: "Receiver's name" },
   { field: 'phoneNumber', label: "Receiver's Contact", keyboardType: 'number-pad' },
   { field: 'address1', label: 'Area / Sector / Locality' },
