@@ -1,9 +1,10 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { useContext, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { LinearHeader } from '@/components/LinearHeader';
-import { Background } from '@/theme';
+
+import { ScreenBackground } from '@/components/ScreenBackground';
 
 /**
  * The app's background picture under the gradient strip, starting below the transparent header so
@@ -13,14 +14,10 @@ export function BackdropWithHeader({ children }: { children: ReactNode }) {
   // Outside a stack (a tab without a header, or a test) there is no header to clear.
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   return (
-    <ImageBackground
-      source={Background.fullbackground}
-      resizeMode="cover"
-      style={[styles.screen, { paddingTop: headerHeight }]}
-    >
+    <ScreenBackground style={[styles.screen, { paddingTop: headerHeight }]}>
       <LinearHeader />
       {children}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -5,4 +5,5 @@ export { CInput, type CInputProps } from '@/components/CInput';
 export { CsmallButton, type CsmallButtonProps } from '@/components/CsmallButton';
 export { LinearHeader } from '@/components/LinearHeader';
 export { LoopingIcon, type LoopingIconProps } from '@/components/LoopingIcon';
+export { ScreenBackground, type ScreenBackgroundProps } from '@/components/ScreenBackground';
 export { SpacedInput, type SpacedInputProps } from '@/components/SpacedInput';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { CButton } from '@/components';
-import { Background, Colors, Logos, scale } from '@/theme';
+import { CButton, ScreenBackground } from '@/components';
+import { Colors, Logos, scale } from '@/theme';
 
 export type AuthFormLayoutProps = {
   children: ReactNode;
@@ -13,13 +13,13 @@ export type AuthFormLayoutProps = {
 /** The look both forms share: logo at the top, the fields, "Get OTP" at the bottom. */
 export function AuthFormLayout({ children, isLoading, onGetOtp }: AuthFormLayoutProps) {
   return (
-    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.page}>
+    <ScreenBackground style={styles.page}>
       <Image source={Logos.logo} style={styles.logo} resizeMode="contain" />
       <View style={styles.fields}>{children}</View>
       <View style={styles.bottom}>
         <CButton label="Get OTP" mode="contained" isLoading={isLoading} onPress={onGetOtp} />
       </View>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LinearHeader } from '@/components';
-import { ScreenBackground } from '@/screens/account/ScreenBackground';
+import { LinearHeader, ScreenBackground } from '@/components';
 import { Colors, textVariants, vw } from '@/theme';
 
 /** The information pages' one scrolling column under the header strip. */

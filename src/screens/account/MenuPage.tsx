@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CButton, CCard, LinearHeader } from '@/components';
+import { CButton, CCard, LinearHeader, ScreenBackground } from '@/components';
 import { ButtonList, type MenuRow } from '@/screens/account/ButtonList';
-import { ScreenBackground } from '@/screens/account/ScreenBackground';
 
 export type MenuPageProps = {
   /** The card at the top: who is using the app. */

@@ -3,12 +3,11 @@ import { IconButton } from 'react-native-paper';
 
 import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
-import { CButton, CInput, LinearHeader, SpacedInput } from '@/components';
+import { CButton, CInput, LinearHeader, SpacedInput, ScreenBackground } from '@/components';
 import { AnimatedDialog } from '@/screens/account/AnimatedDialog';
 import { useMyProfileModel, type MyProfileModel } from '@/screens/account/MyProfileModel';
 import type { ProfileForm } from '@/screens/account/MyProfileRules';
 import { ProfileAvatar } from '@/screens/account/ProfileAvatar';
-import { ScreenBackground } from '@/screens/account/ScreenBackground';
 import { Colors, vh, vw } from '@/theme';
 
 const AVATAR = 32 * vw;

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoopingIcon } from '@/components';
-import { ScreenBackground } from '@/screens/account/ScreenBackground';
+import { LoopingIcon, ScreenBackground } from '@/components';
 
 /** Stands in for a whole page while its command is in flight. */
 export function ScreenLoader() {

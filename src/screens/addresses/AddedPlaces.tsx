@@ -2,15 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGetAllAddedPlacesQuery } from '@/api/addresses';
-import { CButton, CCard, LinearHeader, LoopingIcon } from '@/components';
+import { CButton, CCard, LinearHeader, LoopingIcon, ScreenBackground } from '@/components';
 import type { AppStackScreenProps } from '@/navigation/types';
 import { AddedPlacesCard } from '@/screens/addresses/AddedPlacesCard';
 import { AddressesLoadFailure } from '@/screens/addresses/AddressesLoadFailure';
 import { useMemberId, useAppSelector } from '@/state/hooks';
-import { Background, Colors, FontFaces, textVariants, vw } from '@/theme';
+import { Colors, FontFaces, textVariants, vw } from '@/theme';
 
 /** Route "AddedPlaces": from the account menu, or from the cart to pick the delivery address. */
 export function AddedPlaces({ route }: AppStackScreenProps<'AddedPlaces'>) {
@@ -36,7 +36,7 @@ export function AddedPlaces({ route }: AppStackScreenProps<'AddedPlaces'>) {
 
   const hasAddresses = (places.data?.length ?? 0) > 0;
   return (
-    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <LinearHeader />
       <ScrollView contentContainerStyle={styles.content}>
         <CCard onPress={handleAddAddress} accessibilityLabel="Add New Address">
@@ -72,7 +72,7 @@ export function AddedPlaces({ route }: AppStackScreenProps<'AddedPlaces'>) {
           />
         </View>
       ) : null}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useHeaderHeight } from '@react-navigation/elements';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { CButton, LinearHeader } from '@/components';
+import { CButton, LinearHeader, ScreenBackground } from '@/components';
 import type { AppStackScreenProps } from '@/navigation/types';
 import { LocationDisclosureDialog } from '@/screens/addresses/LocationDisclosureDialog';
 import { useLocationscreenModel } from '@/screens/addresses/LocationscreenModel';
 import { MapComponent } from '@/screens/addresses/MapComponent';
 import { PlaceSearch } from '@/screens/addresses/PlaceSearch';
-import { Background, Colors, FontFaces, textVariants } from '@/theme';
+import { Colors, FontFaces, textVariants } from '@/theme';
 
 export const NO_PLACE_TEXT = 'Current address Not Available /Please Search from Search Bar';
 
@@ -19,7 +19,7 @@ export function Locationscreen({ route }: AppStackScreenProps<'Locationscreen'>)
   const headerHeight = useHeaderHeight();
 
   return (
-    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <View style={styles.map}>
         <MapComponent centre={model.centre} />
       </View>
@@ -60,7 +60,7 @@ export function Locationscreen({ route }: AppStackScreenProps<'Locationscreen'>)
         onAccept={model.handleAccept}
         onDecline={model.onDecline}
       />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

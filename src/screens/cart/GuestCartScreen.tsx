@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CButton, CCard, LinearHeader } from '@/components';
+import { CButton, CCard, LinearHeader, ScreenBackground } from '@/components';
 import { moneyText } from '@/lib/money';
 import { EmptyCart } from '@/screens/cart/EmptyCart';
 import { useGuestCartModel } from '@/screens/cart/GuestCartModel';
 import { GuestOrderDetails } from '@/screens/cart/GuestOrderDetails';
-import { Background, textVariants } from '@/theme';
+import { textVariants } from '@/theme';
 
 /** The guest tree's cart tab, route "GuestCart"; the member tree has a cart of its own. */
 export function MyCart() {
@@ -18,7 +18,7 @@ export function MyCart() {
   const handleLogIn = () => navigation.navigate('CustomeTopTabNavigatorScreen');
 
   return (
-    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <LinearHeader />
       {cartItems.length === 0 ? (
         <EmptyCart onStartOrdering={handleStartOrdering} />
@@ -53,7 +53,7 @@ export function MyCart() {
           </View>
         </ScrollView>
       )}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
-import { CButton, CCard, LinearHeader, LoopingIcon } from '@/components';
+import { CButton, CCard, LinearHeader, LoopingIcon, ScreenBackground } from '@/components';
 import { BillStatement } from '@/screens/cart/BillStatement';
 import { useCheckoutModel } from '@/screens/cart/CheckoutModel';
 import { CheckoutOverlays } from '@/screens/cart/CheckoutOverlays';
@@ -15,7 +15,7 @@ import { EmptyCart } from '@/screens/cart/EmptyCart';
 import { OrderPreference } from '@/screens/cart/OrderPreference';
 import { PaymentControls } from '@/screens/cart/PaymentControls';
 import { RestaurantClose } from '@/screens/cart/RestaurantClose';
-import { Background, Colors, textVariants } from '@/theme';
+import { Colors, textVariants } from '@/theme';
 
 /** The member tree's cart tab, route "MyCart": the service's cart with the checkout below it. */
 export function MyCart() {
@@ -30,13 +30,13 @@ export function MyCart() {
 
   if (model.cartError) {
     return (
-      <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+      <ScreenBackground style={styles.screen}>
         <ErrorView
           error={model.cartError}
           texts={errorViewTexts.memberCart}
           onReload={() => void model.reloadCart()}
         />
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 
@@ -49,7 +49,7 @@ export function MyCart() {
   }
 
   return (
-    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <LinearHeader />
       {!cartRecord || !model.userId ? (
         <EmptyCart onStartOrdering={handleStartOrdering} />
@@ -98,7 +98,7 @@ export function MyCart() {
       )}
       {isRestaurantClosed ? <RestaurantClose /> : null}
       <CheckoutOverlays checkout={checkout} />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { Background, Colors, Logos, textVariants } from '@/theme';
+import { Colors, Logos, textVariants } from '@/theme';
+import { ScreenBackground } from '@/components';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -75,7 +76,7 @@ export function CustomLoader() {
   const pulse = usePulse();
   const { quote, fade } = useQuoteCycle();
   return (
-    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <View
         style={styles.column}
         accessibilityRole="progressbar"
@@ -100,7 +101,7 @@ export function CustomLoader() {
         </Animated.View>
         <ActivityIndicator size="small" color={Colors.primary} />
       </View>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

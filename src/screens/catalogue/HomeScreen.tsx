@@ -1,18 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  ImageBackground,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { MenuSection } from '@/api/catalogue';
 import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
-import { LinearHeader } from '@/components';
+import { LinearHeader, ScreenBackground } from '@/components';
 import { BannerSection } from '@/screens/catalogue/BannerSection';
 import { CategoryRenderer } from '@/screens/catalogue/CategoryRenderer';
 import { CustomLoader } from '@/screens/catalogue/CustomLoader';
@@ -20,7 +13,7 @@ import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
 import type { CardHandlers } from '@/screens/catalogue/getCardProps';
 import { HomeHeader } from '@/screens/catalogue/HomeHeader';
 import { categoryKey, useHomeModel, type HomeModel } from '@/screens/catalogue/HomeModel';
-import { Background, Colors } from '@/theme';
+import { Colors } from '@/theme';
 
 const SIDE_MARGIN = 10;
 
@@ -129,11 +122,7 @@ export function HomeScreen() {
       {model.paginatedIsLoading ? (
         <CustomLoader />
       ) : (
-        <ImageBackground
-          source={Background.fullbackground}
-          resizeMode="cover"
-          style={styles.screen}
-        >
+        <ScreenBackground style={styles.screen}>
           {model.paginatedError ? (
             <ErrorView
               error={model.paginatedError}
@@ -143,7 +132,7 @@ export function HomeScreen() {
           ) : (
             <MenuView model={model} />
           )}
-        </ImageBackground>
+        </ScreenBackground>
       )}
       {/* One sheet for the screen's life, so its choice survives closing and reopening. */}
       <CustomProductModal

@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/orders';
-import { CButton } from '@/components';
+import { CButton, ScreenBackground } from '@/components';
 import type { AppStackScreenProps } from '@/navigation/types';
 import { BillStatement } from '@/screens/cart/BillStatement';
 import type { BillRecord } from '@/screens/cart/billAmounts';
 import { DashedRule } from '@/screens/orders/DashedRule';
 import { OrderStatus } from '@/screens/orders/OrderStatus';
 import { RunningOrders } from '@/screens/orders/RunningOrders';
-import { Background, Colors, textVariants } from '@/theme';
+import { Colors, textVariants } from '@/theme';
 
 const DELIVERY = 'Deliver to my Address';
 
@@ -50,7 +50,7 @@ export function FullOrderDetails({ route }: AppStackScreenProps<'FullOrderDetail
   const isPreOrder = order.preOrder?.type === true;
 
   return (
-    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         {hasArrivalTime(order) ? (
           <View style={styles.arrival}>
@@ -92,7 +92,7 @@ export function FullOrderDetails({ route }: AppStackScreenProps<'FullOrderDetail
           />
         </View>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,18 +1,19 @@
-import { FlatList, ImageBackground, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { RunningOrdersErrorView } from '@/api/ErrorView';
 import { LoadingAnimation } from '@/screens/orders/LoadingAnimation';
 import { useMyOrdersModel, type MyOrdersModel } from '@/screens/orders/MyOrdersModel';
 import { NoOrders } from '@/screens/orders/NoOrders';
 import { RunningOrderCard } from '@/screens/orders/RunningOrderCard';
-import { Background } from '@/theme';
+
+import { ScreenBackground } from '@/components';
 
 /** The "Running" tab of the orders tabs. */
 export function MyOrders() {
   const model = useMyOrdersModel();
 
   return (
-    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       {model.isError ? (
         <RunningOrdersErrorView onReload={() => void model.fetchOrders()} />
       ) : model.isLoading ? (
@@ -20,7 +21,7 @@ export function MyOrders() {
       ) : (
         <RunningOrdersList model={model} />
       )}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,20 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { FlatList, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/orders';
-import { CButton } from '@/components';
+import { CButton, ScreenBackground } from '@/components';
 import { HistoryOrderCard } from '@/screens/orders/HistoryOrderCard';
 import { LoadingAnimation } from '@/screens/orders/LoadingAnimation';
 import { NoOrders } from '@/screens/orders/NoOrders';
 import { useOrderHistoryModel, type OrderHistoryModel } from '@/screens/orders/OrderHistoryModel';
-import { Background, Colors, textVariants, vw } from '@/theme';
+import { Colors, textVariants, vw } from '@/theme';
 
 /** The "History" tab of the orders tabs. */
 export function OrderHistory() {
   const model = useOrderHistoryModel();
   return (
-    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       {model.isFirstLoad || model.isOrderingAgain ? (
         <LoadingAnimation />
       ) : model.isError ? (
@@ -32,7 +32,7 @@ export function OrderHistory() {
       ) : (
         <HistoryList model={model} />
       )}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

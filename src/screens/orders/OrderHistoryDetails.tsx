@@ -1,17 +1,18 @@
-import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { AppStackScreenProps } from '@/navigation/types';
 import { OrderedProductList } from '@/screens/orders/OrderedProductList';
-import { Background } from '@/theme';
+
+import { ScreenBackground } from '@/components';
 
 /** Route "OrderHistoryDetails": the dishes of a past order, as the service has them now. */
 export function OrderHistoryDetails({ route }: AppStackScreenProps<'OrderHistoryDetails'>) {
   return (
-    <ImageBackground source={Background.fullbackground} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <OrderedProductList orderId={route.params.item._id} />
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,11 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrdersTabParamList } from '@/navigation/types';
 import { MyOrders } from '@/screens/orders/MyOrders';
 import { OrderHistory } from '@/screens/orders/OrderHistory';
-import { Background, Colors, FontFaces } from '@/theme';
+import { Colors, FontFaces } from '@/theme';
+import { ScreenBackground } from '@/components';
 
 const TopTab = createMaterialTopTabNavigator<OrdersTabParamList>();
 
@@ -13,11 +14,7 @@ const TopTab = createMaterialTopTabNavigator<OrdersTabParamList>();
 export function OrdersNavigator() {
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground
-      source={Background.fullbackground}
-      resizeMode="cover"
-      style={[styles.screen, { paddingTop: insets.top }]}
-    >
+    <ScreenBackground style={[styles.screen, { paddingTop: insets.top }]}>
       <TopTab.Navigator
         initialRouteName="Running"
         screenOptions={{
@@ -32,7 +29,7 @@ export function OrdersNavigator() {
         <TopTab.Screen name="Running" component={MyOrders} />
         <TopTab.Screen name="History" component={OrderHistory} />
       </TopTab.Navigator>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
