@@ -1,0 +1,33 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { log } from '@/lib/log';
+import { lazyScreen } from '@/navigation/lazyScreen';
+
+function Loaded({ name }: { name: string }) {
+  return <Text>{`Loaded ${name}`}</Text>;
+}
+
+it('shows the screen once its code arrives, and offers another try when it could not be fetched', async () => {
+  jest.spyOn(log, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const load = jest
+    .fn<Promise<typeof Loaded>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(Loaded);
+  const Screen = lazyScreen(load);
+
+  await render(
+    <PaperProvider>
+      <Screen name="cart" />
+    </PaperProvider>,
+  );
+  expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+  expect(log.error).toHaveBeenCalledWith('Could not load a screen:', expect.any(Error));
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Loaded cart')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+  jest.restoreAllMocks();
+});
