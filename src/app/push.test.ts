@@ -57,8 +57,7 @@ describe('getToken', () => {
     [
       'an error',
       () => adapter.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
-      // The logger masks whatever follows "token:", here the error's name.
-      'Error getting FCM token: [redacted] SERVICE_NOT_AVAILABLE',
+      'Error getting FCM token: Error: SERVICE_NOT_AVAILABLE',
     ],
   ])('only logs %s and keeps the stored token', async (_case, arrange, line) => {
     await AsyncStorage.setItem('deviceToken', 'earlier-token');

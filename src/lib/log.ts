@@ -4,8 +4,9 @@
  */
 const secretPatterns: [RegExp, string][] = [
   [/(Bearer\s+)[^\s"',}]+/gi, '$1[redacted]'],
+  // A quoted member ("token": …) or an assignment (token=…); a log text such as "FCM token:" is not.
   [
-    /("?(?:token|deviceToken|otp|key|authorization|phoneNumber)"?\s*[:=]\s*"?)[^\s"',}&]+/gi,
+    /((?:"(?:token|deviceToken|otp|key|authorization|phoneNumber)"\s*:|\b(?:token|deviceToken|otp|key|authorization|phoneNumber)\s*=)\s*"?)[^\s"',}&]+/gi,
     '$1[redacted]',
   ],
   [/([?&](?:key|token|otp)=)[^&\s"']+/gi, '$1[redacted]'],
