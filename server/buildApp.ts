@@ -13,6 +13,7 @@ import { catalogueRoutes } from './catalogueRoutes';
 import { codeSenderFor } from './codeSenders';
 import { devRoutes } from './devRoutes';
 import { createFaultBoard, installFaults } from './faults';
+import { mapsProxy } from './mapsProxy';
 import { isSeeded, openDatabase } from './openDatabase';
 import { orderRoutes } from './orderRoutes';
 import { createPushHub } from './pushHub';
@@ -51,7 +52,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
       }),
     },
   };
-  const app = Fastify({ logger, bodyLimit: 64 * 1024 });
+  const app = Fastify({ logger, bodyLimit: 64 * 1024, trustProxy: settings.trustProxy });
 
   const db = openDatabase(settings.db);
   if (!isSeeded(db)) seedDatabase(db, settings.seed, settings.mode === 'development');
@@ -132,6 +133,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     standInRoutes(routes, ctx);
     if (settings.mode === 'development') devRoutes(routes, ctx, faults);
   });
+  if (settings.mode === 'production') app.register((scope) => mapsProxy(scope, ctx));
 
   return app;
 }

@@ -11,6 +11,7 @@ const productionSettings = {
   otpWebhookUrl: 'http://127.0.0.1:9/sms',
   razorpayKeySecret: 'a-real-secret',
   corsOrigins: ['https://order.tavolin.example'],
+  mapsApiKey: 'service-maps-key',
 };
 
 describe('fault injection', () => {
@@ -232,6 +233,7 @@ describe('production mode', () => {
     ['a code sender', { otpSender: 'log' as const }, 'a code sender'],
     ['a Razorpay secret', { razorpayKeySecret: '' }, 'RAZORPAY_KEY_SECRET'],
     ['an allowed origin', { corsOrigins: [] }, 'CORS_ORIGIN'],
+    ['a Maps key', { mapsApiKey: '' }, 'MAPS_API_KEY'],
   ])('refuses to start without %s', (_label, change, missing) => {
     expect(() => buildApp({ ...productionSettings, ...change })).toThrow(missing);
   });
@@ -246,7 +248,8 @@ describe('production mode', () => {
     ['POST', '/dev/orders/abc/advance'],
     ['GET', '/razorpay/checkout.js'],
     ['POST', '/razorpay/checkout/pay'],
-    ['GET', '/maps/api/geocode/json?latlng=34.08,74.79&key=k'],
+    // The Maps stand-in's other services; the app's four go to the proxy.
+    ['GET', '/maps/api/place/queryautocomplete/json?input=lal&key=k'],
   ])('has no %s %s', async (method, url) => {
     const app = buildApp(productionSettings);
     try {

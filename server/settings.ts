@@ -26,8 +26,18 @@ export type Settings = {
   tokenTtlMs: number;
   razorpayKeyId: string;
   razorpayKeySecret: string;
-  /** When set, the Maps stand-in accepts only this key; otherwise any non-empty key. */
+  /** Production: the key the Maps proxy sends upstream. Development: the only key the stand-in accepts (any when empty). */
   mapsApiKey: string;
+  /** Where the Maps proxy forwards the app's requests (production). */
+  mapsUpstreamUrl: string;
+  /** Maps requests one client address may make in a minute (production). */
+  mapsRateLimit: number;
+  /** How long the Maps proxy keeps a Place Details or reverse-geocoding answer. */
+  mapsCacheSeconds: number;
+  /** The web export the service hosts in production. */
+  webDir: string;
+  /** Whether X-Forwarded-* from a reverse proxy are believed: `true`, or the proxy's addresses. */
+  trustProxy: boolean | string;
   restaurant: { name: string; lat: number; lng: number };
   appStoreVersion: string;
   appStoreUrl: string;
@@ -44,6 +54,10 @@ function numberFrom(text: string | undefined, fallback: number): number {
   const value = Number(text);
   if (!Number.isFinite(value)) throw new Error(`Not a number: ${text}`);
   return value;
+}
+
+function trustProxyFrom(text: string): boolean | string {
+  return text === 'true' || text === 'false' ? text === 'true' : text;
 }
 
 /** Settings from environment variables, each with the development default. */
@@ -63,6 +77,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
   if (env.RAZORPAY_KEY_ID) partial.razorpayKeyId = env.RAZORPAY_KEY_ID;
   if (env.RAZORPAY_KEY_SECRET) partial.razorpayKeySecret = env.RAZORPAY_KEY_SECRET;
   if (env.MAPS_API_KEY) partial.mapsApiKey = env.MAPS_API_KEY;
+  if (env.MAPS_UPSTREAM_URL) partial.mapsUpstreamUrl = env.MAPS_UPSTREAM_URL;
+  if (env.MAPS_RATE_LIMIT) partial.mapsRateLimit = numberFrom(env.MAPS_RATE_LIMIT, 120);
+  if (env.MAPS_CACHE_SECONDS) partial.mapsCacheSeconds = numberFrom(env.MAPS_CACHE_SECONDS, 600);
+  if (env.WEB_DIR) partial.webDir = env.WEB_DIR;
+  if (env.TRUST_PROXY) partial.trustProxy = trustProxyFrom(env.TRUST_PROXY);
   if (env.RESTAURANT_LAT || env.RESTAURANT_LNG) {
     partial.restaurant = {
       name: 'Tavolin',
@@ -97,6 +116,11 @@ export function resolveSettings(options: Partial<Settings> = {}): Settings {
     razorpayKeyId: 'rzp_test_tavolinlocal',
     razorpayKeySecret: mode === 'production' ? '' : DEV_RAZORPAY_SECRET,
     mapsApiKey: '',
+    mapsUpstreamUrl: 'https://maps.googleapis.com/',
+    mapsRateLimit: 120,
+    mapsCacheSeconds: 600,
+    webDir: path.join(serverDir, '..', 'dist'),
+    trustProxy: false,
     restaurant: { name: 'Tavolin', lat: 34.0837, lng: 74.7973 },
     appStoreVersion: '1.0.0',
     appStoreUrl: 'https://play.google.com/store/apps/details?id=com.tavolin.app',
@@ -118,6 +142,7 @@ export function resolveSettings(options: Partial<Settings> = {}): Settings {
       missing.push('RAZORPAY_KEY_SECRET');
     }
     if (settings.corsOrigins.length === 0) missing.push('CORS_ORIGIN');
+    if (!settings.mapsApiKey) missing.push('MAPS_API_KEY');
     if (missing.length > 0) {
       throw new Error(`Production mode needs ${missing.join(', ')}`);
     }
