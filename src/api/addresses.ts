@@ -1,4 +1,15 @@
 import { baseApi } from '@/api/baseApi';
+import {
+  asAmount,
+  asFlag,
+  asIdentity,
+  asReadableAmount,
+  asRecord,
+  asText,
+  coerce,
+  isRecord,
+  listOf,
+} from '@/api/recordFields';
 import { toMapServiceError, toRequestError } from '@/api/requestError';
 import { config } from '@/config';
 import { log } from '@/lib/log';
@@ -72,6 +83,37 @@ export function mapsUrl(path: string): string {
   return `${config.mapsBaseUrl}${path}`;
 }
 
+export function toAddressRecord(raw: unknown): AddressRecord | undefined {
+  if (!isRecord(raw) || asIdentity(raw._id) === undefined) return undefined;
+  return coerce<AddressRecord>(
+    raw,
+    {
+      _id: asText,
+      user: asText,
+      name: asText,
+      phoneNumber: asAmount,
+      address1: asText,
+      address2: asText,
+      address3: asText,
+      pinCode: asText,
+      addressType: asText,
+      isDefault: asFlag,
+      latitude: asText,
+      longitude: asText,
+      distance: asAmount,
+    },
+    // An unreadable fee is no fee given, never a free delivery.
+    { placeId: asText, deliveryFee: asReadableAmount },
+  );
+}
+
+const toAddressList = (response: unknown) => listOf(response, toAddressRecord, 'addresses');
+
+function toDeleteAddressReply(response: unknown): DeleteAddressReply {
+  const reply = asRecord(response);
+  return Array.isArray(reply.data) ? { ...reply, data: toAddressList(reply.data) } : reply;
+}
+
 const segment = (value: string) => encodeURIComponent(value);
 
 /** Exactly the members the service takes, whatever else the caller's record holds. */
@@ -98,6 +140,7 @@ export const addressesApi = baseApi.injectEndpoints({
     getAllAddedPlaces: build.query<AddressRecord[], string>({
       query: (userId) => `auth/getAddresses/${segment(userId)}`,
       providesTags: ['Address'],
+      transformResponse: toAddressList,
       transformErrorResponse: toRequestError,
     }),
     addNewAddress: build.mutation<unknown, NewAddressArg>({
@@ -134,6 +177,7 @@ export const addressesApi = baseApi.injectEndpoints({
         body: { userId },
       }),
       invalidatesTags: ['Address'],
+      transformResponse: toDeleteAddressReply,
       transformErrorResponse: toRequestError,
     }),
     getPlacesDetails: build.query<GeocodeReply, GeocodeArg>({

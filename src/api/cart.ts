@@ -1,4 +1,15 @@
 import { baseApi } from '@/api/baseApi';
+import {
+  asAmount,
+  asFlag,
+  asIdentity,
+  asReadableAmount,
+  asRecord,
+  asText,
+  coerce,
+  isRecord,
+  listOf,
+} from '@/api/recordFields';
 import { toMessageFieldError, toRequestError } from '@/api/requestError';
 
 export type CartLine = {
@@ -78,6 +89,49 @@ export type CartQuantityArg = { userId: string; product: { itemId: string } };
 
 export type ApplyCouponArg = { userId: string; couponId: string; price: number };
 
+function toCartLine(raw: unknown): CartLine | undefined {
+  if (!isRecord(raw) || asIdentity(raw.itemid) === undefined) return undefined;
+  return coerce<CartLine>(
+    raw,
+    { itemid: asText, itemname: asText, quantity: asAmount, totalCost: asAmount },
+    {
+      selectedVariation: (value) =>
+        coerce(asRecord(value), {}, { name: asText, price: asReadableAmount }),
+    },
+  );
+}
+
+export function toCartRecord(response: unknown): CartRecord {
+  return coerce<CartRecord>(
+    asRecord(response),
+    {
+      newData: (value) => listOf(value, toCartLine, 'cart lines'),
+      itemsTotal: asAmount,
+      grandTotal: asAmount,
+      platformFee: asAmount,
+      cgst: asAmount,
+      sgst: asAmount,
+    },
+    {
+      discount: asReadableAmount,
+      firstOrderDiscountObject: (value) =>
+        coerce(asRecord(value), { isTrue: asFlag, firstOrderDiscount: asAmount }),
+    },
+  );
+}
+
+export function toCouponRecord(raw: unknown): CouponRecord | undefined {
+  if (!isRecord(raw) || asIdentity(raw._id) === undefined) return undefined;
+  return coerce<CouponRecord>(raw, {
+    _id: asText,
+    title: asText,
+    description: asText,
+    code: asText,
+    minimumOrder: asAmount,
+    maximumOrder: asAmount,
+  });
+}
+
 const segment = (value: string) => encodeURIComponent(value);
 
 /** Each changes one line by one unit. */
@@ -95,11 +149,13 @@ export const cartApi = baseApi.injectEndpoints({
     totalCartCount: build.query<number, string>({
       query: (userId) => `cart/cartNumber/${segment(userId)}`,
       providesTags: ['Cart', 'Order'],
+      transformResponse: asAmount,
       transformErrorResponse: toRequestError,
     }),
     getCartItems: build.query<CartRecord, string>({
       query: (userId) => `cart/${segment(userId)}`,
       providesTags: ['Cart'],
+      transformResponse: toCartRecord,
       transformErrorResponse: toRequestError,
     }),
     addCart: build.mutation<CartRecord, AddCartArg>({
@@ -113,16 +169,19 @@ export const cartApi = baseApi.injectEndpoints({
         },
       }),
       invalidatesTags: ['Cart'],
+      transformResponse: toCartRecord,
       transformErrorResponse: toRequestError,
     }),
     increaseCart: build.mutation<CartRecord, CartQuantityArg>({
       query: quantityCommand('cart/addQuantity'),
       invalidatesTags: ['Cart'],
+      transformResponse: toCartRecord,
       transformErrorResponse: toRequestError,
     }),
     decreaseCart: build.mutation<CartRecord, CartQuantityArg>({
       query: quantityCommand('cart/decreaseQuantity'),
       invalidatesTags: ['Cart'],
+      transformResponse: toCartRecord,
       transformErrorResponse: toRequestError,
     }),
     emptyCart: build.mutation<unknown, { userId: string }>({
@@ -133,6 +192,7 @@ export const cartApi = baseApi.injectEndpoints({
     getAvailableCoupons: build.query<CouponRecord[], string>({
       query: (userId) => `coupon/${segment(userId)}`,
       providesTags: ['User'],
+      transformResponse: (response: unknown) => listOf(response, toCouponRecord, 'coupons'),
       transformErrorResponse: toRequestError,
     }),
     applyCoupon: build.mutation<CartRecord, ApplyCouponArg>({
@@ -142,6 +202,7 @@ export const cartApi = baseApi.injectEndpoints({
         body: { userId, couponId, price },
       }),
       invalidatesTags: ['Cart'],
+      transformResponse: toCartRecord,
       transformErrorResponse: toRequestError,
     }),
     getRestaurantStatus: build.query<RestaurantStatus, void>({

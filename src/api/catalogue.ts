@@ -1,16 +1,16 @@
 import { baseApi } from '@/api/baseApi';
-import { log } from '@/lib/log';
-import type { CouponRecord } from '@/api/cart';
+import { toCouponRecord, type CouponRecord } from '@/api/cart';
+import {
+  asAmount,
+  asFlag,
+  asIdentity,
+  asRecord,
+  asText,
+  coerce,
+  isRecord,
+  listOf,
+} from '@/api/recordFields';
 import { keepRawError, toMessageFieldError, toRequestError } from '@/api/requestError';
-
-// Cards import the price rule together with the records it reads.
-
-/** A page that is not a list of sections would break every screen that lists it: none are shown. */
-export function toMenuPage(response: unknown): MenuPage {
-  if (Array.isArray(response)) return response as MenuPage;
-  log.error('Menu page is not a list of sections; showing none');
-  return [];
-}
 
 /** One variant of a dish, in the order the service lists them; names are unique within a dish. */
 export type Variation = {
@@ -54,13 +54,6 @@ export type MenuSection = {
 /** An empty page means there are no more sections. */
 export type MenuPage = MenuSection[];
 
-/** As the service answers a category page, before `getCategoryItems` fills in what is absent. */
-export type CategoryPageResponse = {
-  items?: MenuItem[];
-  hasMore?: boolean;
-  [member: string]: unknown;
-};
-
 export type CategoryPage = {
   items: MenuItem[];
   hasMore: boolean;
@@ -92,9 +85,92 @@ export type WishlistArg = { userId: string; itemId: string };
 
 export type AddToCartFromWishlistArg = { userId: string; product: { itemId: string } };
 
+function toVariation(raw: unknown): Variation | undefined {
+  if (!isRecord(raw) || asIdentity(raw.id) === undefined) return undefined;
+  return coerce<Variation>(raw, { name: asText, price: asAmount });
+}
+
+const variations = (value: unknown) => listOf(value, toVariation, 'variations');
+
+/** A dish needs its `itemid`; a missing `_id`, which only keys its row, is taken from it. */
+export function toMenuItem(raw: unknown): MenuItem | undefined {
+  if (!isRecord(raw)) return undefined;
+  const itemid = asIdentity(raw.itemid);
+  if (itemid === undefined) return undefined;
+  return coerce<MenuItem>(
+    { ...raw, itemid: String(itemid), _id: asIdentity(raw._id) ?? String(itemid) },
+    { itemid: asText, _id: asText, price: asText, itemallowvariation: asText },
+    {
+      itemname: asText,
+      name: asText,
+      itemdescription: asText,
+      variation: variations,
+      active: asText,
+      item_image_url: asText,
+      // A serving size: "1 plate" or a number, drawn as sent.
+      quantity: (value) => (typeof value === 'number' ? value : asText(value)),
+    },
+  );
+}
+
+const menuItems = (value: unknown) => listOf(value, toMenuItem, 'dishes');
+
+function toCategory(raw: unknown): Category | undefined {
+  if (!isRecord(raw) || asIdentity(raw._id) === undefined) return undefined;
+  return coerce<Category>(raw, { _id: asText, categoryname: asText }, { categoryid: asIdentity });
+}
+
+function toMenuSection(raw: unknown): MenuSection | undefined {
+  if (!isRecord(raw)) return undefined;
+  const category = toCategory(raw.category);
+  if (!category) return undefined;
+  return coerce<MenuSection>({ ...raw, category }, {}, { items: menuItems });
+}
+
+export function toMenuPage(response: unknown): MenuPage {
+  return listOf(response, toMenuSection, 'menu sections');
+}
+
 /** Absent members stay absent; anything else the service sent rides along. */
-export function toCategoryPage(response: CategoryPageResponse | null | undefined): CategoryPage {
-  return { ...response, items: response?.items ?? [], hasMore: response?.hasMore ?? false };
+export function toCategoryPage(response: unknown): CategoryPage {
+  const page = asRecord(response);
+  return { ...page, items: menuItems(page.items), hasMore: asFlag(page.hasMore) };
+}
+
+export function toSearchResults(response: unknown): MenuItem[] {
+  return menuItems(response);
+}
+
+/** The dish asked for keeps its identity even when the answer lost it. */
+export function toProductDetails(response: unknown, itemId: string): ProductDetails {
+  const record = asRecord(response);
+  const dish = toMenuItem({ ...record, itemid: asIdentity(record.itemid) ?? itemId });
+  return coerce<ProductDetails>(
+    dish ?? {},
+    { feedback: asAmount, isWishlist: asFlag },
+    { actualImage_url: asText },
+  );
+}
+
+function toWishlistEntry(raw: unknown): WishlistEntry | undefined {
+  if (!isRecord(raw) || !isRecord(raw.itemDetails)) return undefined;
+  const itemId = asIdentity(raw.itemId);
+  const itemid = asIdentity(raw.itemDetails.itemid);
+  if (itemId === undefined || itemid === undefined) return undefined;
+  const itemDetails = coerce<WishlistEntry['itemDetails']>(
+    toProductDetails(raw.itemDetails, String(itemid)),
+    {},
+    { rating: asAmount },
+  );
+  return { ...raw, itemId: String(itemId), itemDetails };
+}
+
+export function toWishlist(response: unknown): WishlistEntry[] {
+  return listOf(response, toWishlistEntry, 'wishlist entries');
+}
+
+function toBanner(response: unknown): BannerRecord {
+  return coerce<BannerRecord>(asRecord(response), {}, { banner: asText });
 }
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
@@ -123,11 +199,13 @@ export const catalogueApi = baseApi.injectEndpoints({
     homeBanner: build.query<BannerRecord, void>({
       query: () => 'banner/banner',
       providesTags: ['Banner'],
+      transformResponse: toBanner,
       transformErrorResponse: toRequestError,
     }),
     guestOffers: build.query<OfferRecord[], void>({
       query: () => 'coupon',
       providesTags: ['User'],
+      transformResponse: (response: unknown) => listOf(response, toCouponRecord, 'offers'),
       transformErrorResponse: toRequestError,
     }),
     // A command, so that every opening of a dish reaches the service and refreshes the menu.
@@ -138,32 +216,41 @@ export const catalogueApi = baseApi.injectEndpoints({
         body: { userId },
       }),
       invalidatesTags: ['Menu'],
+      transformResponse: (response: unknown, _meta, { itemId }) =>
+        toProductDetails(response, itemId),
       transformErrorResponse: toMessageFieldError,
     }),
     searchItems: build.query<MenuItem[], string>({
       query: (q) => ({ url: 'petPooja/search', params: { q } }),
       providesTags: ['Menu'],
+      transformResponse: toSearchResults,
       transformErrorResponse: toRequestError,
     }),
 
     getWishlist: build.query<WishlistEntry[], string>({
       query: (userId) => `wishlist/${segment(userId)}`,
       providesTags: ['Wishlist'],
+      transformResponse: toWishlist,
       transformErrorResponse: toRequestError,
     }),
     addToWishlist: build.mutation<ProductDetails, WishlistArg>({
       query: wishlistCommand('wishlist/add'),
       invalidatesTags: ['Wishlist'],
+      transformResponse: (response: unknown, _meta, { itemId }) =>
+        toProductDetails(response, itemId),
       transformErrorResponse: toRequestError,
     }),
     updateWishlist: build.mutation<ProductDetails, WishlistArg>({
       query: wishlistCommand('wishlist/remove'),
       invalidatesTags: ['Wishlist'],
+      transformResponse: (response: unknown, _meta, { itemId }) =>
+        toProductDetails(response, itemId),
       transformErrorResponse: toRequestError,
     }),
     removeItemFromWishlist: build.mutation<WishlistEntry[], WishlistArg>({
       query: wishlistCommand('wishlist/remove/item'),
       invalidatesTags: ['Wishlist'],
+      transformResponse: toWishlist,
       transformErrorResponse: toRequestError,
     }),
     addToCartFromWishlist: build.mutation<WishlistEntry[], AddToCartFromWishlistArg>({
@@ -173,6 +260,7 @@ export const catalogueApi = baseApi.injectEndpoints({
         body: { userId, product: { itemId: product.itemId } },
       }),
       invalidatesTags: ['Cart', 'Wishlist'],
+      transformResponse: toWishlist,
       transformErrorResponse: toRequestError,
     }),
   }),

@@ -348,7 +348,7 @@ describe('a category page', () => {
     [
       'without hasMore',
       { items: [{ itemid: 'i1' }] },
-      { items: [{ itemid: 'i1' }], hasMore: false },
+      { items: [{ itemid: 'i1', _id: 'i1', price: '', itemallowvariation: '' }], hasMore: false },
     ],
     [
       'as sent when whole',

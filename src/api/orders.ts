@@ -1,4 +1,16 @@
 import { baseApi } from '@/api/baseApi';
+import {
+  asAmount,
+  asFlag,
+  asIdentity,
+  asReadableAmount,
+  asRecord,
+  asText,
+  coerce,
+  isRecord,
+  listOf,
+  type RawRecord,
+} from '@/api/recordFields';
 import { toRequestError } from '@/api/requestError';
 
 /** One dish of an order as the ordering service sends it. */
@@ -64,6 +76,75 @@ export type ProductFeedbackArg = {
 };
 export type OrderAgainReply = { message?: string; [member: string]: unknown };
 
+const optionalRecord =
+  (members: Parameters<typeof coerce>[2]) =>
+  (value: unknown): Record<string, unknown> =>
+    coerce(asRecord(value), {}, members);
+
+function toOrderLine(raw: unknown): OrderLine | undefined {
+  if (!isRecord(raw) || asIdentity(raw._id) === undefined) return undefined;
+  return coerce<OrderLine>(
+    raw,
+    {
+      _id: asText,
+      itemid: asText,
+      details: (value) =>
+        coerce(
+          asRecord(value),
+          { itemname: asText },
+          { itemId: asText, item_image_url: asText, rating: asAmount },
+        ),
+      quantity: asAmount,
+      price: asAmount,
+    },
+    { selectedVariation: optionalRecord({ name: asText, price: asReadableAmount }) },
+  );
+}
+
+function soundOrder(raw: RawRecord): OrderRecord {
+  return coerce<OrderRecord>(
+    raw,
+    {
+      _id: asText,
+      state: asText,
+      products: (value) => listOf(value, toOrderLine, 'order lines'),
+      grandTotal: asAmount,
+      itemsTotal: asAmount,
+      platformFee: asAmount,
+      cgst: asAmount,
+      sgst: asAmount,
+      deliveryFee: asAmount,
+      payment: (value) =>
+        coerce(
+          asRecord(value),
+          { paymentMethod: asText },
+          { status: asFlag, refund: asFlag, refundDate: asReadableAmount },
+        ),
+      orderPreference: asText,
+      createdAt: asText,
+      updatedAt: asText,
+    },
+    {
+      discount: optionalRecord({ discount: asReadableAmount }),
+      preOrder: optionalRecord({ type: asFlag, orderDate: asText, orderTime: asText }),
+      address: optionalRecord({ address1: asText }),
+      petPooja: asRecord,
+    },
+  );
+}
+
+export function toOrderRecord(raw: unknown): OrderRecord | undefined {
+  return isRecord(raw) && asIdentity(raw._id) !== undefined ? soundOrder(raw) : undefined;
+}
+
+const toOrderList = (response: unknown) => listOf(response, toOrderRecord, 'orders');
+
+/** The order asked for keeps its identity even when the answer lost it. */
+function toOneOrder(response: unknown, orderId: string): OrderRecord {
+  const record = asRecord(response);
+  return soundOrder({ ...record, _id: asIdentity(record._id) ?? orderId });
+}
+
 const segment = (value: string) => encodeURIComponent(value);
 
 // All of these are commands: the order screens ask for fresh lists on every focus, never from cache.
@@ -77,6 +158,7 @@ export const ordersApi = baseApi.injectEndpoints({
       }),
       // Listing refreshes the cart and its badge wherever they are shown.
       invalidatesTags: ['Order', 'Cart'],
+      transformResponse: toOrderList,
       transformErrorResponse: toRequestError,
     }),
     getPaginatedOrderHistory: build.mutation<OrderRecord[], OrderHistoryPageArg>({
@@ -86,6 +168,7 @@ export const ordersApi = baseApi.injectEndpoints({
         body: { userId, state: 'history', page },
       }),
       invalidatesTags: ['Order', 'Cart'],
+      transformResponse: toOrderList,
       transformErrorResponse: toRequestError,
     }),
     cancelOrder: build.mutation<unknown, string>({
@@ -104,6 +187,7 @@ export const ordersApi = baseApi.injectEndpoints({
         method: 'POST',
         body: { userId, orderId },
       }),
+      transformResponse: (response: unknown, _meta, { orderId }) => toOneOrder(response, orderId),
       transformErrorResponse: toRequestError,
     }),
     productFeedback: build.mutation<OrderRecord, ProductFeedbackArg>({
@@ -113,6 +197,7 @@ export const ordersApi = baseApi.injectEndpoints({
         body: { userId, itemId, feedback, rating, orderId },
       }),
       invalidatesTags: ['Order'],
+      transformResponse: (response: unknown, _meta, { orderId }) => toOneOrder(response, orderId),
       transformErrorResponse: toRequestError,
     }),
   }),

@@ -171,11 +171,35 @@ describe('decrease', () => {
   });
 });
 
+describe('a record with entries of the wrong shape', () => {
+  it('drops and logs those entries and keeps the rest, for the screen, adds and sign-in', async () => {
+    await add(kahwa, 2);
+    const [sound] = await stored();
+    const wrong = [
+      { ...sound, itemid: undefined },
+      { ...sound, itemid: '301', quantity: undefined },
+      { ...sound, itemid: '302', itemname: { first: 'Rista' } },
+      { ...sound, itemid: '303', price: { amount: 250 } },
+      { ...sound, itemid: '304', selectedVariation: { id: 'v-half', name: null, price: '250' } },
+      null,
+    ];
+    await AsyncStorage.setItem(GUEST_CART_KEY, JSON.stringify([...wrong, sound]));
+
+    expect(await GuestCartStore.read()).toEqual([sound]);
+    expect(log.error).toHaveBeenCalledWith(
+      'Guest cart entries of the wrong shape dropped:',
+      expect.arrayContaining([null]),
+    );
+    expect(await GuestCartStore.productsForSignIn()).toEqual([{ itemId: '101', quantity: 2 }]);
+    const afterAdd = await add(rista);
+    expect(afterAdd.map((entry) => entry.itemid)).toEqual(['101', '202']);
+  });
+});
+
 describe('the cart screen operations on a bad record', () => {
   it.each([
     ['broken JSON', '{"itemid'],
     ['not a list', '{"itemid": "101"}'],
-    ['an entry without a quantity', '[{"itemid": "101"}]'],
   ])('log %s and change nothing', async (_case, text) => {
     await add(kahwa);
     await AsyncStorage.setItem(GUEST_CART_KEY, text);

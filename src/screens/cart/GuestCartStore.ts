@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 
+import { asIdentity, isRecord } from '@/api/recordFields';
 import { log } from '@/lib/log';
 import { parsePrice } from '@/lib/money';
 import type {
@@ -42,15 +43,28 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+const isText = (value: unknown) => typeof value === 'string';
+const isPrice = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+
+function isVariation(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  return asIdentity(value.id) !== undefined && isText(value.name) && isPrice(value.price);
+}
+
+/** What the cart screen draws and the sign-in sends must have the shape it was written with. */
 function isEntry(value: unknown): value is GuestCartEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const { itemid, quantity } = value as Record<string, unknown>;
+  if (!isRecord(value)) return false;
+  const { itemid, itemname, price, quantity, selectedVariation } = value;
   return (
-    itemid !== undefined &&
-    itemid !== null &&
+    asIdentity(itemid) !== undefined &&
+    isText(itemname) &&
+    typeof price === 'number' &&
+    Number.isFinite(price) &&
     typeof quantity === 'number' &&
     Number.isFinite(quantity) &&
-    quantity >= 1
+    quantity >= 1 &&
+    (selectedVariation === undefined || isVariation(selectedVariation))
   );
 }
 
@@ -62,9 +76,14 @@ function parseRecord(text: string): GuestCartEntry[] {
     throw new UnreadableGuestCartError(String(error));
   }
   if (!Array.isArray(value)) throw new UnreadableGuestCartError('not a list');
-  if (!value.every(isEntry))
-    throw new UnreadableGuestCartError('an entry lacks its dish or quantity');
-  return value;
+  const entries = value.filter(isEntry);
+  if (entries.length < value.length) {
+    log.error(
+      'Guest cart entries of the wrong shape dropped:',
+      value.filter((v) => !isEntry(v)),
+    );
+  }
+  return entries;
 }
 
 /** Null when the key is absent. */
