@@ -1,5 +1,4 @@
 import { baseApi } from '@/api/baseApi';
-import { toRequestError } from '@/api/requestError';
 
 /** The member's record as the ordering service sends it; members the app never reads stay untouched. */
 export type User = {
@@ -73,7 +72,6 @@ export const accountApi = baseApi.injectEndpoints({
         method: 'POST',
         body: { phoneNumber },
       }),
-      transformErrorResponse: toRequestError,
     }),
     singUpotp: build.mutation<BodyStatusReply, SignUpOtpArg>({
       query: ({ emailId, phoneNumber }) => ({
@@ -81,7 +79,6 @@ export const accountApi = baseApi.injectEndpoints({
         method: 'POST',
         body: { emailId, phoneNumber },
       }),
-      transformErrorResponse: toRequestError,
     }),
     signIn: build.mutation<SignInReply, SignInArg>({
       query: ({ phoneNumber, otp, deviceToken, deviceTokenIos, products }) => ({
@@ -89,7 +86,6 @@ export const accountApi = baseApi.injectEndpoints({
         method: 'POST',
         body: { phoneNumber, otp, deviceToken, deviceTokenIos, products },
       }),
-      transformErrorResponse: toRequestError,
     }),
     signUp: build.mutation<SignUpReply, SignUpArg>({
       query: ({ name, emailId, phoneNumber, otp, products, deviceToken, deviceTokenIos }) => ({
@@ -97,12 +93,10 @@ export const accountApi = baseApi.injectEndpoints({
         method: 'POST',
         body: { name, emailId, phoneNumber, otp, products, deviceToken, deviceTokenIos },
       }),
-      transformErrorResponse: toRequestError,
     }),
     usercheck: build.mutation<UserCheckReply, UserCheckArg>({
       query: (arg) => ({ url: 'auth/check', method: 'POST', body: userCheckBody(arg) }),
       invalidatesTags: ['User'],
-      transformErrorResponse: toRequestError,
     }),
     /**
      * Text parts "name", "emailId", "phoneNumber" and an optional file part "file". No Content-Type
@@ -111,7 +105,6 @@ export const accountApi = baseApi.injectEndpoints({
     updateProfile: build.mutation<User, FormData>({
       query: (form) => ({ url: 'auth/updateProfile', method: 'PUT', body: form }),
       invalidatesTags: ['User'],
-      transformErrorResponse: toRequestError,
     }),
     appFeedback: build.mutation<unknown, AppFeedbackArg>({
       query: ({ user, review }) => ({
@@ -120,7 +113,6 @@ export const accountApi = baseApi.injectEndpoints({
         body: { user, review },
       }),
       invalidatesTags: ['User'],
-      transformErrorResponse: toRequestError,
     }),
     deleteUserAccount: build.mutation<unknown, DeleteUserAccountArg>({
       query: ({ reason, userId }) => ({
@@ -129,7 +121,6 @@ export const accountApi = baseApi.injectEndpoints({
         body: { reason, userId },
       }),
       invalidatesTags: ['User'],
-      transformErrorResponse: toRequestError,
     }),
   }),
 });

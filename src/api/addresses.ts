@@ -1,4 +1,5 @@
 import { baseApi } from '@/api/baseApi';
+import { segment } from '@/api/baseQuery';
 import {
   asAmount,
   asFlag,
@@ -10,7 +11,6 @@ import {
   isRecord,
   listOf,
 } from '@/api/recordFields';
-import { toMapServiceError, toRequestError } from '@/api/requestError';
 import { config } from '@/config';
 import { log } from '@/lib/log';
 import type { AppDispatch } from '@/state/store';
@@ -114,8 +114,6 @@ function toDeleteAddressReply(response: unknown): DeleteAddressReply {
   return Array.isArray(reply.data) ? { ...reply, data: toAddressList(reply.data) } : reply;
 }
 
-const segment = (value: string) => encodeURIComponent(value);
-
 /** Exactly the members the service takes, whatever else the caller's record holds. */
 function fieldsOf(address: AddressFields): AddressFields {
   const { name, phoneNumber, address1, address2, address3, pinCode, addressType } = address;
@@ -141,7 +139,6 @@ export const addressesApi = baseApi.injectEndpoints({
       query: (userId) => `auth/getAddresses/${segment(userId)}`,
       providesTags: ['Address'],
       transformResponse: toAddressList,
-      transformErrorResponse: toRequestError,
     }),
     addNewAddress: build.mutation<unknown, NewAddressArg>({
       query: (address) => ({
@@ -150,7 +147,6 @@ export const addressesApi = baseApi.injectEndpoints({
         body: { ...fieldsOf(address), user: address.user, placeId: address.placeId },
       }),
       invalidatesTags: ['Address'],
-      transformErrorResponse: toRequestError,
     }),
     editAddressDetails: build.mutation<unknown, EditAddressArg>({
       query: ({ id, ...address }) => ({
@@ -159,7 +155,6 @@ export const addressesApi = baseApi.injectEndpoints({
         body: fieldsOf(address),
       }),
       invalidatesTags: ['Address'],
-      transformErrorResponse: toRequestError,
     }),
     defaultAddedPlace: build.mutation<unknown, DefaultAddedPlaceArg>({
       query: ({ addressId, userId }) => ({
@@ -168,7 +163,6 @@ export const addressesApi = baseApi.injectEndpoints({
         body: { userId },
       }),
       invalidatesTags: ['Address'],
-      transformErrorResponse: toRequestError,
     }),
     deleteAddress: build.mutation<DeleteAddressReply, DeleteAddressArg>({
       query: ({ id, userId }) => ({
@@ -178,21 +172,20 @@ export const addressesApi = baseApi.injectEndpoints({
       }),
       invalidatesTags: ['Address'],
       transformResponse: toDeleteAddressReply,
-      transformErrorResponse: toRequestError,
     }),
     getPlacesDetails: build.query<GeocodeReply, GeocodeArg>({
       query: ({ latitude, longitude }) => ({
         url: mapsUrl('maps/api/geocode/json'),
         params: { latlng: `${latitude},${longitude}`, key: config.mapsApiKey },
       }),
-      transformErrorResponse: toMapServiceError,
+      extraOptions: { errorForm: 'mapService' },
     }),
     getDistanceMatrix: build.query<DistanceMatrixReply, DistanceMatrixArg>({
       query: ({ origins, destinations, mode = 'driving' }) => ({
         url: mapsUrl('maps/api/distancematrix/json'),
         params: { origins, destinations, mode, key: config.mapsApiKey },
       }),
-      transformErrorResponse: toMapServiceError,
+      extraOptions: { errorForm: 'mapService' },
     }),
   }),
 });

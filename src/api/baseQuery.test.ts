@@ -3,13 +3,7 @@ import type { FetchArgs } from '@reduxjs/toolkit/query';
 import { baseApi } from '@/api/baseApi';
 import { REQUEST_TIMEOUT_MS, joinApiUrl } from '@/api/baseQuery';
 import { makeSessionStore } from '@/api/makeSessionStore';
-import {
-  keepRawError,
-  toMapServiceError,
-  toMessageFieldError,
-  toRequestError,
-  type RawFailure,
-} from '@/api/requestError';
+import { toErrorForm, toMapServiceError, type RawFailure } from '@/api/requestError';
 import { setUpFixtureService } from '@/api/startFixtureService';
 import { log } from '@/lib/log';
 
@@ -19,7 +13,7 @@ const probeApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     probeSend: build.mutation<unknown, string | FetchArgs>({
       query: (args) => args,
-      transformErrorResponse: keepRawError,
+      extraOptions: { errorForm: 'raw' },
     }),
   }),
 });
@@ -197,54 +191,44 @@ describe('the four normalisations', () => {
   const noAnswer: RawFailure = { status: 'FETCH_ERROR', error: 'TypeError: fetch failed' };
 
   it.each([
-    [
-      'standard, record body',
-      toRequestError,
-      httpRecord,
-      { status: 400, message: httpRecord.data },
-    ],
-    ['standard, text body', toRequestError, httpText, { status: 409, message: 'already rated' }],
-    [
-      'standard, empty body',
-      toRequestError,
-      httpEmpty,
-      { status: 500, message: 'An error occurred' },
-    ],
+    ['standard, record body', 'standard', httpRecord, { status: 400, message: httpRecord.data }],
+    ['standard, text body', 'standard', httpText, { status: 409, message: 'already rated' }],
+    ['standard, empty body', 'standard', httpEmpty, { status: 500, message: 'An error occurred' }],
     [
       'standard, HTML page',
-      toRequestError,
+      'standard',
       parsing,
       { status: 'PARSING_ERROR', message: '<h2>x</h2>' },
     ],
     [
       'standard, no answer',
-      toRequestError,
+      'standard',
       noAnswer,
       { status: 'FETCH_ERROR', message: 'An error occurred' },
     ],
-    ['message field', toMessageFieldError, httpRecord, { status: 400, message: 'Bad phone' }],
+    ['message field', 'messageField', httpRecord, { status: 400, message: 'Bad phone' }],
     [
       'message field, text body',
-      toMessageFieldError,
+      'messageField',
       httpText,
       { status: 409, message: 'An error occurred' },
     ],
     [
       'message field, no answer',
-      toMessageFieldError,
+      'messageField',
       noAnswer,
       { status: 'FETCH_ERROR', message: 'An error occurred' },
     ],
-    ['map-service field', toMapServiceError, httpRecord, { status: 400, message: 'Key refused' }],
+    ['map-service field', 'mapService', httpRecord, { status: 400, message: 'Key refused' }],
     [
       'map-service field, empty',
-      toMapServiceError,
+      'mapService',
       httpEmpty,
       { status: 500, message: 'An error occurred' },
     ],
-    ['none', keepRawError, parsing, parsing],
-  ])('%s', (_case, normalise, raw, expected) => {
-    expect(normalise(raw)).toEqual(expected);
+    ['none', 'raw', parsing, parsing],
+  ] as const)('%s', (_case, form, raw, expected) => {
+    expect(toErrorForm(raw, form)).toEqual(expected);
   });
 
   it('logs the raw failure of a map-service request', () => {

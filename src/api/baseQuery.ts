@@ -5,7 +5,7 @@ import {
   type FetchBaseQueryMeta,
 } from '@reduxjs/toolkit/query/react';
 
-import type { ApiFailure } from '@/api/requestError';
+import { toErrorForm, type ApiFailure, type ErrorForm, type RawFailure } from '@/api/requestError';
 import { config } from '@/config';
 import type { RootState } from '@/state/store';
 
@@ -37,6 +37,12 @@ const fetchQuery = fetchBaseQuery({
   paramsSerializer: serializeParams,
 });
 
+/** An endpoint that hands out another form of failure names it once: `extraOptions: { errorForm }`. */
+export type RequestOptions = { errorForm?: ErrorForm };
+
+/** A path segment taken from a value: an id with "/" or "?" in it stays one segment. */
+export const segment = (value: string | number) => encodeURIComponent(String(value));
+
 /**
  * Requests to the ordering service carry the member's bearer token; absolute URLs address other
  * hosts (the Maps web services) and never do.
@@ -45,7 +51,7 @@ export const baseQuery: BaseQueryFn<
   string | FetchArgs,
   unknown,
   ApiFailure,
-  object,
+  RequestOptions,
   FetchBaseQueryMeta
 > = async (arg, api, extraOptions) => {
   const args = typeof arg === 'string' ? { url: arg } : arg;
@@ -61,8 +67,9 @@ export const baseQuery: BaseQueryFn<
   );
   const { error, meta } = result;
   if (!error) return { data: result.data, meta };
-  if (error.status === 'TIMEOUT_ERROR') {
-    return { error: { status: 'FETCH_ERROR', error: error.error }, meta };
-  }
-  return { error: error as ApiFailure, meta };
+  const raw: RawFailure =
+    error.status === 'TIMEOUT_ERROR'
+      ? { status: 'FETCH_ERROR', error: error.error }
+      : (error as RawFailure);
+  return { error: toErrorForm(raw, extraOptions?.errorForm), meta };
 };

@@ -1,4 +1,5 @@
 import { baseApi } from '@/api/baseApi';
+import { segment } from '@/api/baseQuery';
 import {
   asAmount,
   asFlag,
@@ -10,7 +11,6 @@ import {
   isRecord,
   listOf,
 } from '@/api/recordFields';
-import { toMessageFieldError, toRequestError } from '@/api/requestError';
 
 export type CartLine = {
   itemid: string;
@@ -132,8 +132,6 @@ export function toCouponRecord(raw: unknown): CouponRecord | undefined {
   });
 }
 
-const segment = (value: string) => encodeURIComponent(value);
-
 /** Each changes one line by one unit. */
 const quantityCommand =
   (url: string) =>
@@ -150,13 +148,11 @@ export const cartApi = baseApi.injectEndpoints({
       query: (userId) => `cart/cartNumber/${segment(userId)}`,
       providesTags: ['Cart', 'Order'],
       transformResponse: asAmount,
-      transformErrorResponse: toRequestError,
     }),
     getCartItems: build.query<CartRecord, string>({
       query: (userId) => `cart/${segment(userId)}`,
       providesTags: ['Cart'],
       transformResponse: toCartRecord,
-      transformErrorResponse: toRequestError,
     }),
     addCart: build.mutation<CartRecord, AddCartArg>({
       query: ({ product, userId, quantity }) => ({
@@ -170,30 +166,25 @@ export const cartApi = baseApi.injectEndpoints({
       }),
       invalidatesTags: ['Cart'],
       transformResponse: toCartRecord,
-      transformErrorResponse: toRequestError,
     }),
     increaseCart: build.mutation<CartRecord, CartQuantityArg>({
       query: quantityCommand('cart/addQuantity'),
       invalidatesTags: ['Cart'],
       transformResponse: toCartRecord,
-      transformErrorResponse: toRequestError,
     }),
     decreaseCart: build.mutation<CartRecord, CartQuantityArg>({
       query: quantityCommand('cart/decreaseQuantity'),
       invalidatesTags: ['Cart'],
       transformResponse: toCartRecord,
-      transformErrorResponse: toRequestError,
     }),
     emptyCart: build.mutation<unknown, { userId: string }>({
       query: ({ userId }) => ({ url: 'cart/remove', method: 'POST', body: { userId } }),
       invalidatesTags: ['Cart'],
-      transformErrorResponse: toRequestError,
     }),
     getAvailableCoupons: build.query<CouponRecord[], string>({
       query: (userId) => `coupon/${segment(userId)}`,
       providesTags: ['User'],
       transformResponse: (response: unknown) => listOf(response, toCouponRecord, 'coupons'),
-      transformErrorResponse: toRequestError,
     }),
     applyCoupon: build.mutation<CartRecord, ApplyCouponArg>({
       query: ({ userId, couponId, price }) => ({
@@ -203,12 +194,10 @@ export const cartApi = baseApi.injectEndpoints({
       }),
       invalidatesTags: ['Cart'],
       transformResponse: toCartRecord,
-      transformErrorResponse: toRequestError,
     }),
     getRestaurantStatus: build.query<RestaurantStatus, void>({
       query: () => 'Auth/getrestaurantstatus',
       providesTags: ['User'],
-      transformErrorResponse: toRequestError,
     }),
     createOrder: build.mutation<CreateOrderReply, OrderRequest>({
       query: (order) => ({
@@ -225,17 +214,16 @@ export const cartApi = baseApi.injectEndpoints({
         },
       }),
       invalidatesTags: ['Order', 'Cart'],
-      transformErrorResponse: toRequestError,
     }),
     razorPayConfirmation: build.mutation<unknown, PaymentReport>({
       query: (report) => ({ url: 'razorpay/fetchPaymentById', method: 'POST', body: report }),
       invalidatesTags: ['Order', 'Cart'],
-      transformErrorResponse: toMessageFieldError,
+      extraOptions: { errorForm: 'messageField' },
     }),
     razorPayFailure: build.mutation<unknown, PaymentReport>({
       query: (report) => ({ url: 'razorpay/handleFailure', method: 'POST', body: report }),
       invalidatesTags: ['Order', 'Cart'],
-      transformErrorResponse: toMessageFieldError,
+      extraOptions: { errorForm: 'messageField' },
     }),
   }),
 });

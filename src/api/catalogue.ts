@@ -1,4 +1,5 @@
 import { baseApi } from '@/api/baseApi';
+import { segment } from '@/api/baseQuery';
 import { toCouponRecord, type CouponRecord } from '@/api/cart';
 import {
   asAmount,
@@ -10,7 +11,6 @@ import {
   isRecord,
   listOf,
 } from '@/api/recordFields';
-import { keepRawError, toMessageFieldError, toRequestError } from '@/api/requestError';
 
 /** One variant of a dish, in the order the service lists them; names are unique within a dish. */
 export type Variation = {
@@ -173,8 +173,6 @@ function toBanner(response: unknown): BannerRecord {
   return coerce<BannerRecord>(asRecord(response), {}, { banner: asText });
 }
 
-const segment = (value: string | number) => encodeURIComponent(String(value));
-
 /** The three wishlist commands that name one dish of one member. */
 const wishlistCommand =
   (url: string) =>
@@ -186,7 +184,6 @@ export const catalogueApi = baseApi.injectEndpoints({
       query: (page) => `petpooja/paginatedMenuNew/${segment(page)}`,
       providesTags: ['Menu'],
       transformResponse: toMenuPage,
-      transformErrorResponse: toRequestError,
     }),
     getCategoryItems: build.query<CategoryPage, CategoryItemsArg>({
       query: ({ categoryId, page }) =>
@@ -194,19 +191,17 @@ export const catalogueApi = baseApi.injectEndpoints({
       providesTags: ['Category'],
       transformResponse: toCategoryPage,
       // The home screen reads the raw failure of a category page itself.
-      transformErrorResponse: keepRawError,
+      extraOptions: { errorForm: 'raw' },
     }),
     homeBanner: build.query<BannerRecord, void>({
       query: () => 'banner/banner',
       providesTags: ['Banner'],
       transformResponse: toBanner,
-      transformErrorResponse: toRequestError,
     }),
     guestOffers: build.query<OfferRecord[], void>({
       query: () => 'coupon',
       providesTags: ['User'],
       transformResponse: (response: unknown) => listOf(response, toCouponRecord, 'offers'),
-      transformErrorResponse: toRequestError,
     }),
     // A command, so that every opening of a dish reaches the service and refreshes the menu.
     productDetails: build.mutation<ProductDetails, ProductDetailsArg>({
@@ -218,40 +213,35 @@ export const catalogueApi = baseApi.injectEndpoints({
       invalidatesTags: ['Menu'],
       transformResponse: (response: unknown, _meta, { itemId }) =>
         toProductDetails(response, itemId),
-      transformErrorResponse: toMessageFieldError,
+      extraOptions: { errorForm: 'messageField' },
     }),
     searchItems: build.query<MenuItem[], string>({
       query: (q) => ({ url: 'petPooja/search', params: { q } }),
       providesTags: ['Menu'],
       transformResponse: toSearchResults,
-      transformErrorResponse: toRequestError,
     }),
 
     getWishlist: build.query<WishlistEntry[], string>({
       query: (userId) => `wishlist/${segment(userId)}`,
       providesTags: ['Wishlist'],
       transformResponse: toWishlist,
-      transformErrorResponse: toRequestError,
     }),
     addToWishlist: build.mutation<ProductDetails, WishlistArg>({
       query: wishlistCommand('wishlist/add'),
       invalidatesTags: ['Wishlist'],
       transformResponse: (response: unknown, _meta, { itemId }) =>
         toProductDetails(response, itemId),
-      transformErrorResponse: toRequestError,
     }),
     updateWishlist: build.mutation<ProductDetails, WishlistArg>({
       query: wishlistCommand('wishlist/remove'),
       invalidatesTags: ['Wishlist'],
       transformResponse: (response: unknown, _meta, { itemId }) =>
         toProductDetails(response, itemId),
-      transformErrorResponse: toRequestError,
     }),
     removeItemFromWishlist: build.mutation<WishlistEntry[], WishlistArg>({
       query: wishlistCommand('wishlist/remove/item'),
       invalidatesTags: ['Wishlist'],
       transformResponse: toWishlist,
-      transformErrorResponse: toRequestError,
     }),
     addToCartFromWishlist: build.mutation<WishlistEntry[], AddToCartFromWishlistArg>({
       query: ({ userId, product }) => ({
@@ -261,7 +251,6 @@ export const catalogueApi = baseApi.injectEndpoints({
       }),
       invalidatesTags: ['Cart', 'Wishlist'],
       transformResponse: toWishlist,
-      transformErrorResponse: toRequestError,
     }),
   }),
 });

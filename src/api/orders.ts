@@ -1,4 +1,5 @@
 import { baseApi } from '@/api/baseApi';
+import { segment } from '@/api/baseQuery';
 import {
   asAmount,
   asFlag,
@@ -11,7 +12,6 @@ import {
   listOf,
   type RawRecord,
 } from '@/api/recordFields';
-import { toRequestError } from '@/api/requestError';
 
 /** One dish of an order as the ordering service sends it. */
 export type OrderLine = {
@@ -145,8 +145,6 @@ function toOneOrder(response: unknown, orderId: string): OrderRecord {
   return soundOrder({ ...record, _id: asIdentity(record._id) ?? orderId });
 }
 
-const segment = (value: string) => encodeURIComponent(value);
-
 // All of these are commands: the order screens ask for fresh lists on every focus, never from cache.
 export const ordersApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
@@ -159,7 +157,6 @@ export const ordersApi = baseApi.injectEndpoints({
       // Listing refreshes the cart and its badge wherever they are shown.
       invalidatesTags: ['Order', 'Cart'],
       transformResponse: toOrderList,
-      transformErrorResponse: toRequestError,
     }),
     getPaginatedOrderHistory: build.mutation<OrderRecord[], OrderHistoryPageArg>({
       query: ({ userId, page }) => ({
@@ -169,17 +166,14 @@ export const ordersApi = baseApi.injectEndpoints({
       }),
       invalidatesTags: ['Order', 'Cart'],
       transformResponse: toOrderList,
-      transformErrorResponse: toRequestError,
     }),
     cancelOrder: build.mutation<unknown, string>({
       query: (orderId) => ({ url: `order/state/cancelled/${segment(orderId)}`, method: 'PUT' }),
       invalidatesTags: ['Order'],
-      transformErrorResponse: toRequestError,
     }),
     orderAgain: build.mutation<OrderAgainReply, string>({
       query: (orderId) => ({ url: `order/orderagain/${segment(orderId)}`, method: 'POST' }),
       invalidatesTags: ['Cart', 'Order'],
-      transformErrorResponse: toRequestError,
     }),
     orderProductList: build.mutation<OrderRecord, OrderProductListArg>({
       query: ({ userId, orderId }) => ({
@@ -188,7 +182,6 @@ export const ordersApi = baseApi.injectEndpoints({
         body: { userId, orderId },
       }),
       transformResponse: (response: unknown, _meta, { orderId }) => toOneOrder(response, orderId),
-      transformErrorResponse: toRequestError,
     }),
     productFeedback: build.mutation<OrderRecord, ProductFeedbackArg>({
       query: ({ userId, itemId, feedback, rating, orderId }) => ({
@@ -198,7 +191,6 @@ export const ordersApi = baseApi.injectEndpoints({
       }),
       invalidatesTags: ['Order'],
       transformResponse: (response: unknown, _meta, { orderId }) => toOneOrder(response, orderId),
-      transformErrorResponse: toRequestError,
     }),
   }),
 });

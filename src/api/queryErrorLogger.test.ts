@@ -3,7 +3,6 @@ import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
 import { makeSessionStore } from '@/api/makeSessionStore';
-import { keepRawError, toRequestError } from '@/api/requestError';
 import { setUpFixtureService } from '@/api/startFixtureService';
 import { waitUntil } from '@/api/waitUntil';
 import { log } from '@/lib/log';
@@ -17,25 +16,21 @@ const policyApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     singInOtp: build.mutation<unknown, string>({
       query: command,
-      transformErrorResponse: toRequestError,
     }),
     signUp: build.mutation<unknown, string>({
       query: command,
-      transformErrorResponse: toRequestError,
     }),
     addCart: build.mutation<unknown, string>({
       query: command,
       invalidatesTags: ['Cart'],
-      transformErrorResponse: toRequestError,
     }),
     getCategoryItems: build.mutation<unknown, string>({
       query: command,
-      transformErrorResponse: keepRawError,
+      extraOptions: { errorForm: 'raw' },
     }),
     getCartItems: build.query<unknown, string>({
       query: (path) => path,
       providesTags: ['Cart'],
-      transformErrorResponse: toRequestError,
     }),
   }),
 });

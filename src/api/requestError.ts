@@ -65,6 +65,20 @@ export function keepRawError(raw: RawFailure): RawFailure {
   return raw;
 }
 
+const errorForms = {
+  standard: toRequestError,
+  messageField: toMessageFieldError,
+  mapService: toMapServiceError,
+  raw: keepRawError,
+} satisfies Record<string, (raw: RawFailure) => ApiFailure>;
+
+/** How an endpoint hands out its failures; the standard form unless it says otherwise. */
+export type ErrorForm = keyof typeof errorForms;
+
+export function toErrorForm(raw: RawFailure, form: ErrorForm = 'standard'): ApiFailure {
+  return errorForms[form](raw);
+}
+
 /** The service's own message in a request failure, else the fallback; used where its words are shown. */
 export function serviceMessage(failure: unknown): string {
   if (!isRequestError(failure)) return FALLBACK_MESSAGE;
