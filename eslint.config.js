@@ -3,6 +3,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const appImportPatterns = [
+  { group: ['../*'], message: "One alias for the app's own code: import '@/...'." },
+];
+// The package's index pulls in every icon family's glyph map; import the family itself.
+const appImportPaths = [
+  { name: '@expo/vector-icons', message: "Import '@expo/vector-icons/<Family>'." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -12,15 +20,26 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: {
-      // One alias for the app's own code; relative climbs hide where a file lives.
-      // The package's index pulls in every icon family's glyph map; import the family itself.
       'no-restricted-imports': [
         'error',
         {
-          patterns: ['../*'],
-          paths: [{ name: '@expo/vector-icons', message: "Import '@expo/vector-icons/<Family>'." }],
+          patterns: [
+            ...appImportPatterns,
+            { group: ['@/test', '@/test/*'], message: 'Test support stays out of the app.' },
+            {
+              group: ['**/server', '**/server/*'],
+              message: 'The app reaches the service over HTTP.',
+            },
+          ],
+          paths: appImportPaths,
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: appImportPatterns, paths: appImportPaths }],
     },
   },
   {

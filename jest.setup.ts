@@ -15,3 +15,6 @@ jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
 });
+
+// Tests read the toasts a screen shows from this mock; clear it in a test that counts them.
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

@@ -1,11 +1,9 @@
 import { calculateDistance } from '@/api/addresses';
 import { baseApi } from '@/api/baseApi';
-import { makeSessionStore } from '@/api/makeSessionStore';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { makeSessionStore } from '@/test/makeSessionStore';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { config } from '@/config';
 import { log } from '@/lib/log';
-
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const fixture = setUpFixtureService();
 const DISTANCE_PATH = '/maps/api/distancematrix/json';

@@ -1,20 +1,16 @@
+import { waitFor } from '@testing-library/react-native';
 import { setupListeners } from '@reduxjs/toolkit/query';
-import type { AddressInfo } from 'node:net';
 
 import { baseApi } from '@/api/baseApi';
 import { cartApi } from '@/api/cart';
-import { makeSessionStore } from '@/api/makeSessionStore';
-import { installNodeFetch } from '@/api/startFixtureService';
-import { waitUntil } from '@/api/waitUntil';
-import { config } from '@/config';
+import { makeSessionStore } from '@/test/makeSessionStore';
 import { log } from '@/lib/log';
-// eslint-disable-next-line no-restricted-imports -- the local ordering service lives beside the app, not in it
-import { makeService, type Member, type TestService } from '../../server/testService';
+import { type Member, type TestService } from '@/test/localService';
+import { setUpLocalService } from '@/test/setUpLocalService';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const { totalCartCount, getCartItems, addCart } = cartApi.endpoints;
 
-installNodeFetch();
+const local = setUpLocalService();
 let service: TestService;
 let dishId: string;
 let member: Member;
@@ -22,10 +18,7 @@ let phone = 9300000000;
 const sent: string[] = [];
 
 beforeAll(async () => {
-  service = await makeService();
-  await service.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = service.app.server.address() as AddressInfo;
-  config.apiBaseUrl = `http://127.0.0.1:${port}/`;
+  service = local.service;
 
   const { body: sections } = await service.call({
     method: 'GET',
@@ -42,10 +35,6 @@ beforeAll(async () => {
     sent.push(new URL((input as Request).url).pathname);
     return nodeFetch(input, init);
   };
-});
-afterAll(async () => {
-  await service.close();
-  await new Promise((resolve) => requestAnimationFrame(resolve));
 });
 beforeEach(async () => {
   sent.length = 0;
@@ -99,7 +88,10 @@ describe('the request cache against the ordering service', () => {
         quantity > 0 ? 'data' : 'error.status',
         quantity > 0 ? expect.anything() : 400,
       );
-      await waitUntil(() => requestsTo(countPath()) === 2 && count().status === 'fulfilled');
+      await waitFor(() => {
+        expect(requestsTo(countPath())).toBe(2);
+        expect(count().status).toBe('fulfilled');
+      });
 
       expect(count().data).toBe(expectedCount);
       expect(getCartItems.select(userId)(store.getState()).status).toBe('uninitialized');

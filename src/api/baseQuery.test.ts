@@ -2,12 +2,10 @@ import type { FetchArgs } from '@reduxjs/toolkit/query';
 
 import { baseApi } from '@/api/baseApi';
 import { REQUEST_TIMEOUT_MS, joinApiUrl } from '@/api/baseQuery';
-import { makeSessionStore } from '@/api/makeSessionStore';
+import { makeSessionStore } from '@/test/makeSessionStore';
 import { toErrorForm, toMapServiceError, type RawFailure } from '@/api/requestError';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
-
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const probeApi = baseApi.injectEndpoints({
   endpoints: (build) => ({

@@ -1,34 +1,18 @@
-import type { AddressInfo } from 'node:net';
-
 import { baseApi } from '@/api/baseApi';
 import { cartApi } from '@/api/cart';
 import { catalogueApi, type MenuItem } from '@/api/catalogue';
-import { makeSessionStore } from '@/api/makeSessionStore';
-import { installNodeFetch } from '@/api/startFixtureService';
-import { config } from '@/config';
+import { makeSessionStore } from '@/test/makeSessionStore';
 import { displayedPrice } from '@/lib/displayedPrice';
-// eslint-disable-next-line no-restricted-imports -- the local ordering service lives beside the app, not in it
-import { makeService, type Member, type TestService } from '../../server/testService';
+import { type Member, type TestService } from '@/test/localService';
+import { setUpLocalService } from '@/test/setUpLocalService';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-installNodeFetch();
+const local = setUpLocalService();
 let service: TestService;
 let member: Member;
-const previousBaseUrl = config.apiBaseUrl;
 
 beforeAll(async () => {
-  service = await makeService();
-  await service.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = service.app.server.address() as AddressInfo;
-  config.apiBaseUrl = `http://127.0.0.1:${port}/`;
+  service = local.service;
   member = await service.signUp(9400000001);
-});
-afterAll(async () => {
-  config.apiBaseUrl = previousBaseUrl;
-  await service.close();
-  // The store batches its notifications to the next frame; let the last one run before teardown.
-  await new Promise((resolve) => requestAnimationFrame(resolve));
 });
 
 const { endpoints: catalogue } = catalogueApi;

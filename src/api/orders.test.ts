@@ -1,13 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
 import { baseApi, type TagType } from '@/api/baseApi';
 import { cartApi } from '@/api/cart';
-import { makeSessionStore } from '@/api/makeSessionStore';
+import { makeSessionStore } from '@/test/makeSessionStore';
 import { ordersApi } from '@/api/orders';
-import { setUpFixtureService } from '@/api/startFixtureService';
-import { waitUntil } from '@/api/waitUntil';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import type { AppDispatch } from '@/state/store';
-
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const fixture = setUpFixtureService();
 const userId = 'member-1';
@@ -101,12 +99,14 @@ describe.each(commands)('$name', ({ run, method, path, body, stales }) => {
     // The badge carries "Cart" and "Order", the cart only "Cart".
     store.dispatch(cartApi.endpoints.totalCartCount.initiate(userId));
     store.dispatch(cartApi.endpoints.getCartItems.initiate(userId));
-    await waitUntil(() => service.requests.length === 2);
+    await waitFor(() => expect(service.requests).toHaveLength(2));
 
     await run(store.dispatch);
     // Stale entries start their refetch as the command completes; let those end.
-    await waitUntil(() =>
-      Object.values(store.getState().api.queries).every((entry) => entry?.status !== 'pending'),
+    await waitFor(() =>
+      expect(
+        Object.values(store.getState().api.queries).filter((entry) => entry?.status === 'pending'),
+      ).toEqual([]),
     );
 
     const [sent] = service.requestsTo(path);

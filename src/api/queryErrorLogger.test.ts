@@ -1,13 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
 import type { FastifyReply } from 'fastify';
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
-import { makeSessionStore } from '@/api/makeSessionStore';
-import { setUpFixtureService } from '@/api/startFixtureService';
-import { waitUntil } from '@/api/waitUntil';
+import { makeSessionStore } from '@/test/makeSessionStore';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
-
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const command = (path: string) => ({ url: path, method: 'POST', body: {} });
 // The names matter to the policy; these stand in for the real endpoints with paths of the fixture's.
@@ -233,7 +231,9 @@ describe('the error policy', () => {
 
     cartAnswer = json(401, { message: 'token expired' });
     await store.dispatch(policyApi.endpoints.addCart.initiate('cart/add'));
-    await waitUntil(() => !store.getState().persistedReducer.authSlice.isAuthenticated);
+    await waitFor(() =>
+      expect(store.getState().persistedReducer.authSlice.isAuthenticated).toBe(false),
+    );
     expect(fixture.service.requestsTo('/cart')).toHaveLength(2);
 
     expect(Toast.show).toHaveBeenCalledWith(sessionExpired);

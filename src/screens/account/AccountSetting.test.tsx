@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
 import { AccountSetting } from '@/screens/account/AccountSetting';
-import { setUpMemberRender } from '@/screens/account/renderAsMember';
+import { memberState } from '@/test/memberState';
+import { setUpMemberRender } from '@/test/renderAsMember';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const fixture = setUpFixtureService();
@@ -30,9 +30,10 @@ afterEach(() => {
 });
 
 const renderSettings = () =>
-  renderAsMember(<AccountSetting />, member, {
-    deliveryAddressIdSlice: { deliveryAddressId: 'address-1' },
-  });
+  renderAsMember(
+    <AccountSetting />,
+    memberState({ user: member, deliveryAddressIdSlice: { deliveryAddressId: 'address-1' } }),
+  );
 
 function lastAlert() {
   const [title, message, buttons = [], options] = jest.mocked(showAlert).mock.lastCall ?? [];

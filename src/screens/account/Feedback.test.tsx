@@ -2,20 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { mockNavigate } from '@/test/navigationMock';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import { Feedback } from '@/screens/account/Feedback';
 import { feedbackMessage } from '@/screens/account/FeedbackModel';
-import { setUpMemberRender } from '@/screens/account/renderAsMember';
-import { untilShown } from '@/screens/account/untilShown';
+import { memberState } from '@/test/memberState';
+import { setUpMemberRender } from '@/test/renderAsMember';
+import { untilShown } from '@/test/untilShown';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
 const fixture = setUpFixtureService();
 
@@ -27,7 +23,6 @@ const renderAsMember = setUpMemberRender();
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   jest.spyOn(log, 'info').mockImplementation(() => {});
-  mockNavigate.mockClear();
   jest.mocked(Toast.show).mockClear();
 });
 afterEach(() => {
@@ -35,7 +30,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const renderFeedback = () => renderAsMember(<Feedback />, member);
+const renderFeedback = () => renderAsMember(<Feedback />, memberState({ user: member }));
 
 async function submit(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Feedback'), text);

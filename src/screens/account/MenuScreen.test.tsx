@@ -8,16 +8,13 @@ import type { AlertButton } from '@/platform/alert/types';
 import { GuestMenuScreen } from '@/screens/account/GuestMenuScreen';
 import { MenuScreen } from '@/screens/account/MenuScreen';
 import { authInitialState } from '@/state/authSlice';
-import type { RootState } from '@/state/store';
+import { memberState } from '@/test/memberState';
+import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
 const member: User = {
   _id: 'member-1',
@@ -29,19 +26,10 @@ const member: User = {
 
 const cart = { newData: [], itemsTotal: 0, grandTotal: 0, platformFee: 0, cgst: 0, sgst: 0 };
 
-function memberState(userDetails: User | undefined): Partial<RootState> {
-  return {
-    persistedReducer: {
-      authSlice: { ...authInitialState, token: 't', isAuthenticated: true, isGuest: false },
-      userDetailsSlice: { userDetails },
-      cartItemsSlice: { cartItems: cart },
-      guestCartCount: { count: 0 },
-    },
-  } as unknown as Partial<RootState>;
-}
+const memberWith = (user: User | undefined) =>
+  memberState({ user, cartItemsSlice: { cartItems: cart }, guestCartCount: { count: 0 } });
 
 beforeEach(() => {
-  mockNavigate.mockClear();
   jest.mocked(showAlert).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -59,7 +47,7 @@ function alertButtons(): Record<string, AlertButton> {
 
 describe('MenuScreen', () => {
   it('shows the member with picture, name and phone, and seven rows without id 3', async () => {
-    await renderWithProviders(<MenuScreen />, { preloadedState: memberState(member) });
+    await renderWithProviders(<MenuScreen />, { preloadedState: memberWith(member) });
     expect(screen.getByTestId('menu-avatar-picture').props.source).toEqual({
       uri: member.imageUrl,
     });
@@ -80,7 +68,7 @@ describe('MenuScreen', () => {
   });
 
   it('shows the default avatar and empty lines when the record is absent', async () => {
-    await renderWithProviders(<MenuScreen />, { preloadedState: memberState(undefined) });
+    await renderWithProviders(<MenuScreen />, { preloadedState: memberWith(undefined) });
     expect(screen.getByTestId('menu-avatar-default')).toBeTruthy();
     expect(screen.queryByTestId('menu-avatar-picture')).toBeNull();
   });
@@ -93,7 +81,7 @@ describe('MenuScreen', () => {
     ['Privacy Policy', 'PrivacyPolicy', undefined],
     ['Edit', 'MyProfile', undefined],
   ])('"%s" opens %s', async (title, route, params) => {
-    await renderWithProviders(<MenuScreen />, { preloadedState: memberState(member) });
+    await renderWithProviders(<MenuScreen />, { preloadedState: memberWith(member) });
     await fireEvent.press(screen.getByRole('button', { name: title }));
     expect(mockNavigate.mock.calls).toEqual([params ? [route, params] : [route]]);
   });
@@ -102,7 +90,7 @@ describe('MenuScreen', () => {
     jest.spyOn(log, 'info').mockImplementation(() => {});
     await AsyncStorage.setItem('userDetails', '{"name":"A"}');
     const { store } = await renderWithProviders(<MenuScreen />, {
-      preloadedState: memberState(member),
+      preloadedState: memberWith(member),
     });
     const before = store.getState().persistedReducer;
     await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
@@ -116,7 +104,7 @@ describe('MenuScreen', () => {
     await AsyncStorage.setItem('userDetails', '{"name":"A"}');
     await AsyncStorage.setItem('userPhoneNumber', '"9876543210"');
     const { store } = await renderWithProviders(<MenuScreen />, {
-      preloadedState: memberState(member),
+      preloadedState: memberWith(member),
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     await act(() => alertButtons().OK.onPress?.());
@@ -135,7 +123,7 @@ describe('MenuScreen', () => {
     const error = jest.spyOn(log, 'error').mockImplementation(() => {});
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
     const { store } = await renderWithProviders(<MenuScreen />, {
-      preloadedState: memberState(member),
+      preloadedState: memberWith(member),
     });
     const before = store.getState().persistedReducer;
     await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));

@@ -2,20 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { mockNavigate } from '@/test/navigationMock';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import { imagePicker } from '@/platform/imagePicker';
 import { MyProfile } from '@/screens/account/MyProfile';
-import { setUpMemberRender } from '@/screens/account/renderAsMember';
-import { untilShown } from '@/screens/account/untilShown';
+import { memberState } from '@/test/memberState';
+import { setUpMemberRender } from '@/test/renderAsMember';
+import { untilShown } from '@/test/untilShown';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
 // Jest's FormData is Node's, which takes a Blob as the browser's does: the web adapter fits it.
 jest.mock('@/platform/imagePicker', () => {
@@ -38,7 +34,6 @@ const renderAsMember = setUpMemberRender();
 
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
-  mockNavigate.mockClear();
   jest.mocked(Toast.show).mockClear();
 });
 afterEach(() => {
@@ -46,7 +41,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const renderProfile = (user: User = member) => renderAsMember(<MyProfile />, user);
+const renderProfile = (user: User = member) => renderAsMember(<MyProfile />, memberState({ user }));
 
 const updateButton = () => screen.getByRole('button', { name: 'Update Profile' });
 const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('Name'), text);

@@ -4,21 +4,20 @@ import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { OtpScreen } from '@/screens/account/OtpScreen';
 import type { AppStore } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@react-navigation/elements', () => ({
   ...jest.requireActual('@react-navigation/elements'),
   useHeaderHeight: () => 0,
 }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn() }),
-  useRoute: () => ({ params: { source: 'SignIn' } }),
-}));
+jest.mock('@react-navigation/native', () =>
+  require('@/test/navigationMock').navigationMock({
+    useRoute: () => ({ params: { source: 'SignIn' } }),
+  }),
+);
 
 const fixture = setUpFixtureService();
 

@@ -1,22 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { AddressInfo } from 'node:net';
 import { Alert, Text } from 'react-native';
 
 import { baseApi } from '@/api/baseApi';
-import { installNodeFetch } from '@/api/startFixtureService';
-import { config } from '@/config';
 import type { AppStackParamList } from '@/navigation/types';
 import { AddedPlaces } from '@/screens/addresses/AddedPlaces';
 import { rootReducer, type AppStore, type RootState } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { Persistor } from 'redux-persist';
-// eslint-disable-next-line no-restricted-imports -- the local ordering service lives beside the app, not in it
-import { makeService, type Member, type TestService } from '../../../server/testService';
+import { type Member, type TestService } from '@/test/localService';
+import { setUpLocalService } from '@/test/setUpLocalService';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-installNodeFetch();
+const local = setUpLocalService();
 let service: TestService;
 let member: Member;
 let store: AppStore;
@@ -24,14 +19,7 @@ let persistor: Persistor | undefined;
 let phone = 9400000000;
 
 beforeAll(async () => {
-  service = await makeService();
-  await service.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = service.app.server.address() as AddressInfo;
-  config.apiBaseUrl = `http://127.0.0.1:${port}/`;
-});
-afterAll(async () => {
-  await service.close();
-  await new Promise((resolve) => requestAnimationFrame(resolve));
+  service = local.service;
 });
 beforeEach(async () => {
   phone += 1;

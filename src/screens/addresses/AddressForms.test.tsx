@@ -12,14 +12,10 @@ import { AddressDetails } from '@/screens/addresses/AddressDetails';
 import { SAVE_FAILED_TEXT } from '@/screens/addresses/AddressFormLayout';
 import { UpdateAddress } from '@/screens/addresses/UpdateAddress';
 import { rootReducer, type AppStore, type RootState } from '@/state/store';
-import { setUpLocalService } from '@/screens/addresses/setUpLocalService';
+import { setUpLocalService } from '@/test/setUpLocalService';
 import { renderWithProviders } from '@/test/renderWithProviders';
-// eslint-disable-next-line no-restricted-imports -- the local ordering service lives beside the app, not in it
-import { gazetteer, haversineMetres } from '../../../server/gazetteer';
-// eslint-disable-next-line no-restricted-imports -- the local ordering service lives beside the app, not in it
-import type { Member } from '../../../server/testService';
-
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+import { gazetteer, haversineMetres } from '@/test/localService';
+import type { Member } from '@/test/localService';
 
 const rajbagh = gazetteer.find((p) => p.name === 'Rajbagh')!;
 const restaurantToRajbagh =

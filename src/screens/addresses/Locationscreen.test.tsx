@@ -12,12 +12,10 @@ import { Locationscreen, NO_PLACE_TEXT } from '@/screens/addresses/Locationscree
 import { storeLocationConsent } from '@/screens/addresses/locationConsent';
 import type { PlacePrediction } from '@/screens/addresses/PlaceSearch';
 import type { AppStore } from '@/state/store';
-import { setUpLocalService } from '@/screens/addresses/setUpLocalService';
+import { setUpLocalService } from '@/test/setUpLocalService';
 import { renderWithProviders } from '@/test/renderWithProviders';
-// eslint-disable-next-line no-restricted-imports -- the local ordering service lives beside the app, not in it
-import { gazetteer } from '../../../server/gazetteer';
+import { gazetteer } from '@/test/localService';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/location', () => ({
   location: {
     requestFineLocation: jest.fn(),

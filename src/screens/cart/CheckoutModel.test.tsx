@@ -2,27 +2,23 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { payments } from '@/platform/payments';
 import type { CheckoutOutcome } from '@/platform/payments/types';
-import { bodiesOf, fixtureCart, MEMBER_ID, memberState } from '@/screens/cart/checkoutFixture';
+import { bodiesOf, fixtureCart, MEMBER_ID, checkoutState } from '@/test/checkoutFixture';
 import { useCheckoutModel } from '@/screens/cart/CheckoutModel';
 import { CheckoutOverlays } from '@/screens/cart/CheckoutOverlays';
 import { cashPaymentLabel, PaymentControls } from '@/screens/cart/PaymentControls';
 import type { AppStore } from '@/state/store';
+import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/payments', () => ({ payments: { openCheckout: jest.fn() } }));
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
 // The pickers stand in as one button each that picks a fixed day or time.
 jest.mock('react-native-paper-dates', () => {
@@ -90,7 +86,6 @@ beforeEach(() => {
   jest.mocked(Toast.show).mockClear();
   jest.mocked(showAlert).mockClear();
   openCheckout.mockReset();
-  mockNavigate.mockClear();
   fixture.service.answer(CART_PATH, () => fixtureCart({ newData: [], itemsTotal: 0 }));
   fixture.service.answer('/order/createOrder', () => ({ message: 'ok', order: 'order-1' }));
   fixture.service.answer('/razorpay/fetchPaymentById', () => ({ message: 'ok' }));
@@ -104,11 +99,11 @@ afterEach(() => {
 });
 
 async function renderCheckout(
-  values: Parameters<typeof memberState>[0] = {},
+  values: Parameters<typeof checkoutState>[0] = {},
   isRestaurantClosed = false,
 ) {
   const rendered = await renderWithProviders(<Checkout isRestaurantClosed={isRestaurantClosed} />, {
-    preloadedState: memberState(values),
+    preloadedState: checkoutState(values),
   });
   store = rendered.store;
   return rendered;
@@ -269,7 +264,7 @@ describe('a cash order', () => {
 });
 
 describe('an online order', () => {
-  const placeOnline = async (values: Parameters<typeof memberState>[0] = {}) => {
+  const placeOnline = async (values: Parameters<typeof checkoutState>[0] = {}) => {
     await renderCheckout({
       orderPreference: DELIVERY,
       totalDeliveryFee: 50,

@@ -2,27 +2,22 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import {
   bodiesOf,
   fixtureCart,
   fixtureCoupon,
   MEMBER_ID,
-  memberState,
-} from '@/screens/cart/checkoutFixture';
+  checkoutState,
+} from '@/test/checkoutFixture';
 import { CollectedCoupons } from '@/screens/cart/CollectedCoupons';
 import type { CartRecord } from '@/api/cart';
 import type { AppStore } from '@/state/store';
+import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
 const fixture = setUpFixtureService();
 const COUPONS_PATH = `/coupon/${MEMBER_ID}`;
@@ -32,7 +27,6 @@ let store: AppStore | undefined;
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   jest.mocked(Toast.show).mockClear();
-  mockNavigate.mockClear();
 });
 afterEach(() => {
   store?.dispatch(baseApi.util.resetApiState());
@@ -44,7 +38,7 @@ async function renderScreen(
   values: { cartItems?: CartRecord | [] | Record<string, never>; appliedCoupon?: string } = {},
 ) {
   const rendered = await renderWithProviders(<CollectedCoupons />, {
-    preloadedState: memberState(values),
+    preloadedState: checkoutState(values),
   });
   store = rendered.store;
   return rendered;

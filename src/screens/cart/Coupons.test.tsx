@@ -2,20 +2,18 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import {
   bodiesOf,
   fixtureCart,
   fixtureCoupon,
   MEMBER_ID,
-  memberState,
-} from '@/screens/cart/checkoutFixture';
+  checkoutState,
+} from '@/test/checkoutFixture';
 import { Coupons } from '@/screens/cart/Coupons';
 import type { AppStore } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
-
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const fixture = setUpFixtureService();
 const COUPONS_PATH = `/coupon/${MEMBER_ID}`;
@@ -34,7 +32,7 @@ afterEach(() => {
 
 async function renderSection(appliedCoupon: string | null = '') {
   const rendered = await renderWithProviders(<Coupons />, {
-    preloadedState: memberState({ appliedCoupon }),
+    preloadedState: checkoutState({ appliedCoupon }),
   });
   store = rendered.store;
   return rendered;

@@ -11,8 +11,6 @@ import type { GuestCartEntry } from '@/screens/cart/guestCartTypes';
 import { rootReducer, type AppStore, type RootState } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const kahwa: GuestCartEntry = {
   itemid: '101',
   itemname: 'Kahwa',

@@ -6,8 +6,6 @@ import { GUEST_CART_KEY, GuestCartStore } from '@/screens/cart/GuestCartStore';
 import type { GuestCartMenuItem } from '@/screens/cart/guestCartTypes';
 import { makeStore, type AppStore } from '@/state/store';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const kahwa: GuestCartMenuItem = {
   _id: 'm-1',
   itemid: '101',

@@ -5,24 +5,19 @@ import Toast from 'react-native-toast-message';
 import type { User } from '@/api/account';
 import { baseApi } from '@/api/baseApi';
 import type { MenuItem } from '@/api/catalogue';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import { GUEST_CART_KEY } from '@/screens/cart/GuestCartStore';
 import {
   CustomProductModal,
   type CustomProductModalProps,
 } from '@/screens/catalogue/CustomProductModal';
-import { authInitialState } from '@/state/authSlice';
-import type { AppStore, RootState } from '@/state/store';
+import type { AppStore } from '@/state/store';
+import { memberState } from '@/test/memberState';
+import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
 const fixture = setUpFixtureService();
 
@@ -30,7 +25,6 @@ let renderedStore: AppStore | undefined;
 beforeEach(async () => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   jest.mocked(Toast.show).mockClear();
-  mockNavigate.mockClear();
   await AsyncStorage.clear();
 });
 afterEach(() => {
@@ -69,14 +63,7 @@ async function renderSheet({
   ...props
 }: Partial<CustomProductModalProps> & { asMember?: boolean } = {}) {
   const onClose = jest.fn();
-  const preloadedState = asMember
-    ? ({
-        persistedReducer: {
-          authSlice: { ...authInitialState, token: 't', isAuthenticated: true, isGuest: false },
-          userDetailsSlice: { userDetails: member },
-        },
-      } as unknown as Partial<RootState>)
-    : undefined;
+  const preloadedState = asMember ? memberState({ user: member }) : undefined;
   const sheetProps = { visible: true, onClose, itemDetails: kebabDish(), ...props };
   const rendered = await renderWithProviders(<CustomProductModal {...sheetProps} />, {
     preloadedState,

@@ -6,8 +6,9 @@ import { Provider } from 'react-redux';
 
 import type { User } from '@/api/account';
 import { baseApi } from '@/api/baseApi';
-import { makeSessionStore } from '@/api/makeSessionStore';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { mockNavigate } from '@/test/navigationMock';
+import { makeSessionStore } from '@/test/makeSessionStore';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import {
   categoryPagePath,
@@ -15,17 +16,11 @@ import {
   fixtureSection,
   menuPagePath,
   serveMenu,
-} from '@/screens/catalogue/homeFixture';
+} from '@/test/homeFixture';
 import { useHomeModel } from '@/screens/catalogue/HomeModel';
 import { setuserDetailsSlice } from '@/state/userDetailsSlice';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
 const fixture = setUpFixtureService();
 const member = { _id: 'member-1', name: 'Aamir', emailId: 'a@example.com', phoneNumber: 1 } as User;
@@ -33,7 +28,6 @@ const member = { _id: 'member-1', name: 'Aamir', emailId: 'a@example.com', phone
 beforeEach(async () => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   jest.mocked(Toast.show).mockClear();
-  mockNavigate.mockClear();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());

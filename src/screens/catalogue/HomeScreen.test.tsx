@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { User } from '@/api/account';
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import {
   categoryPagePath,
@@ -11,19 +11,13 @@ import {
   fixtureSection,
   menuPagePath,
   serveMenu,
-} from '@/screens/catalogue/homeFixture';
+} from '@/test/homeFixture';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
-import { authInitialState } from '@/state/authSlice';
-import type { RootState } from '@/state/store';
+import { memberState } from '@/test/memberState';
+import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
 // The options sheet is tested on its own; here it only has to say what it was opened for.
 jest.mock('@/screens/catalogue/CustomProductModal', () => {
@@ -44,7 +38,6 @@ const fixture = setUpFixtureService();
 let renderedStore: { dispatch: (action: unknown) => unknown } | undefined;
 beforeEach(async () => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
-  mockNavigate.mockClear();
   await AsyncStorage.clear();
 });
 afterEach(() => {
@@ -62,14 +55,7 @@ const member = {
 } as User;
 
 async function renderHome({ asMember = false } = {}) {
-  const preloadedState = asMember
-    ? ({
-        persistedReducer: {
-          authSlice: { ...authInitialState, token: 't', isAuthenticated: true, isGuest: false },
-          userDetailsSlice: { userDetails: member },
-        },
-      } as unknown as Partial<RootState>)
-    : undefined;
+  const preloadedState = asMember ? memberState({ user: member }) : undefined;
   const rendered = await renderWithProviders(<HomeScreen />, { preloadedState });
   renderedStore = rendered.store;
   return rendered;

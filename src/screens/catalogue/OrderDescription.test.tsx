@@ -4,36 +4,30 @@ import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
 import type { ProductDetails } from '@/api/catalogue';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import { GUEST_CART_KEY } from '@/screens/cart/GuestCartStore';
 import { OrderDescription } from '@/screens/catalogue/OrderDescription';
-import {
-  dishDetails,
-  fixtureMember,
-  memberState,
-  variationDish,
-} from '@/screens/catalogue/OrderDescriptionFixture';
+import { dishDetails, variationDish } from '@/test/OrderDescriptionFixture';
 import type { AppStore } from '@/state/store';
 import { Colors } from '@/theme';
+import { memberState, testMember } from '@/test/memberState';
+import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const mockNavigate = jest.fn();
 let mockItem: { itemid: string } = { itemid: '301' };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-  useRoute: () => ({
-    key: 'OrderDescription-1',
-    name: 'OrderDescription',
-    params: { item: mockItem },
+jest.mock('@react-navigation/native', () =>
+  require('@/test/navigationMock').navigationMock({
+    useRoute: () => ({
+      key: 'OrderDescription-1',
+      name: 'OrderDescription',
+      params: { item: mockItem },
+    }),
   }),
-}));
+);
 
 jest.mock('@/screens/catalogue/CustomProductModal', () => ({
-  CustomProductModal: jest.requireActual('@/screens/catalogue/OrderDescriptionFixture')
+  CustomProductModal: jest.requireActual('@/test/OrderDescriptionFixture')
     .CustomProductModalStandIn,
 }));
 
@@ -43,7 +37,6 @@ let renderedStore: AppStore | undefined;
 beforeEach(async () => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   jest.mocked(Toast.show).mockClear();
-  mockNavigate.mockClear();
   mockItem = { itemid: '301' };
   await AsyncStorage.clear();
 });
@@ -83,7 +76,7 @@ describe('loading the dish', () => {
 
     fixture.service.requests.length = 0;
     await renderDetails({ asMember: true });
-    expect(bodiesTo(detailsPath('301'))).toEqual([{ userId: fixtureMember._id }]);
+    expect(bodiesTo(detailsPath('301'))).toEqual([{ userId: testMember._id }]);
   });
 
   it('shows the failure status and message, and "Reload" brings the page', async () => {
@@ -163,7 +156,7 @@ describe('the wishlist heart', () => {
       text1: 'Removed',
       text2: 'Removed from WishList 👋',
     });
-    const sent = { userId: fixtureMember._id, itemId: '301' };
+    const sent = { userId: testMember._id, itemId: '301' };
     expect(bodiesTo('/wishlist/add')).toEqual([sent]);
     expect(bodiesTo('/wishlist/remove')).toEqual([sent]);
   });
@@ -256,7 +249,7 @@ describe('the stepper and "Add to cart"', () => {
 
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Home'));
     expect(bodiesTo('/cart/add')).toEqual([
-      { product: { itemId: '301' }, userId: fixtureMember._id, quantity: 2 },
+      { product: { itemId: '301' }, userId: testMember._id, quantity: 2 },
     ]);
     expect(store.getState().persistedReducer.cartItemsSlice.cartItems).toEqual(cart);
     expect(toasts()).toContainEqual({ type: 'success', text1: 'Added', text2: 'Added To Cart 👋' });

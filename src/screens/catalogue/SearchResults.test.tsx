@@ -3,28 +3,22 @@ import { TextInput } from 'react-native';
 
 import { baseApi } from '@/api/baseApi';
 import type { MenuItem } from '@/api/catalogue';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
-import { fixtureDish } from '@/screens/catalogue/homeFixture';
+import { fixtureDish } from '@/test/homeFixture';
 import { SEARCH_PLACEHOLDER, SearchResults } from '@/screens/catalogue/SearchResults';
 import type { AppStore } from '@/state/store';
 import { DemoImages } from '@/theme';
+import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
 const fixture = setUpFixtureService();
 
 let renderedStore: AppStore | undefined;
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
-  mockNavigate.mockClear();
 });
 afterEach(() => {
   renderedStore?.dispatch(baseApi.util.resetApiState());

@@ -2,40 +2,31 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
-import {
-  dishDetails,
-  fixtureMember,
-  memberState,
-  variationDish,
-  wishlistEntry,
-} from '@/screens/catalogue/OrderDescriptionFixture';
+import { dishDetails, variationDish, wishlistEntry } from '@/test/OrderDescriptionFixture';
 import { WishList } from '@/screens/catalogue/WishList';
 import type { AppStore } from '@/state/store';
+import { memberState, testMember } from '@/test/memberState';
+import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const mockNavigate = jest.fn();
 // The latest focus callback, so a test can bring the screen back into focus.
 let mockRefocus: () => void = () => {};
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ navigate: mockNavigate }),
+jest.mock('@react-navigation/native', () =>
+  require('@/test/navigationMock').navigationMock({
     useFocusEffect: (callback: () => void) => {
       mockRefocus = callback;
-      useEffect(() => callback(), [callback]);
+      require('react').useEffect(() => callback(), [callback]);
     },
-  };
-});
+  }),
+);
 
 jest.mock('@/screens/catalogue/CustomProductModal', () => ({
-  CustomProductModal: jest.requireActual('@/screens/catalogue/OrderDescriptionFixture')
+  CustomProductModal: jest.requireActual('@/test/OrderDescriptionFixture')
     .CustomProductModalStandIn,
 }));
 
@@ -47,7 +38,6 @@ beforeEach(() => {
   jest.spyOn(log, 'info').mockImplementation(() => {});
   jest.mocked(Toast.show).mockClear();
   jest.mocked(showAlert).mockClear();
-  mockNavigate.mockClear();
 });
 afterEach(() => {
   renderedStore?.dispatch(baseApi.util.resetApiState());
@@ -55,7 +45,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const WISHLIST_PATH = `/wishlist/${fixtureMember._id}`;
+const WISHLIST_PATH = `/wishlist/${testMember._id}`;
 const tabaq = wishlistEntry(dishDetails(), 4);
 const rogan = wishlistEntry(variationDish());
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([toast]) => toast);
@@ -138,9 +128,7 @@ describe('removing an entry', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Remove Tabak Maaz from wishlist' }));
     await answerAlert('OK');
     expect(await screen.findByText('Your Wishlist is Empty')).toBeTruthy();
-    expect(bodiesTo('/wishlist/remove/item')).toEqual([
-      { userId: fixtureMember._id, itemId: '301' },
-    ]);
+    expect(bodiesTo('/wishlist/remove/item')).toEqual([{ userId: testMember._id, itemId: '301' }]);
     expect(toasts()).toContainEqual({
       type: 'error',
       text1: 'Removed',
@@ -181,7 +169,7 @@ describe('"Add"', () => {
     await waitFor(() => expect(screen.queryByText('Tabak Maaz')).toBeNull());
     expect(screen.getByText('Rogan Josh')).toBeTruthy();
     expect(bodiesTo('/wishlist/addToCart')).toEqual([
-      { userId: fixtureMember._id, product: { itemId: '301' } },
+      { userId: testMember._id, product: { itemId: '301' } },
     ]);
     expect(toasts()).toContainEqual({
       type: 'success',

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { OrderRecord } from '@/api/orders';
 import { FullOrderDetails } from '@/screens/orders/FullOrderDetails';
-import { fixtureLine, fixtureOrder } from '@/screens/orders/orderFixture';
+import { fixtureLine, fixtureOrder } from '@/test/orderFixture';
 import { rootReducer, type RootState } from '@/state/store';
 import { Colors } from '@/theme';
 import { renderWithProviders } from '@/test/renderWithProviders';

@@ -2,7 +2,7 @@ import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import type { OrderPayment, OrderRecord } from '@/api/orders';
 import { HistoryOrderCard } from '@/screens/orders/HistoryOrderCard';
-import { fixtureLine, fixtureOrder } from '@/screens/orders/orderFixture';
+import { fixtureLine, fixtureOrder } from '@/test/orderFixture';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 // 7 January 2025, 12:00 UTC: the same day in every time zone from UTC-11 to UTC+11.

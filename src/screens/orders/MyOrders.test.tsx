@@ -3,24 +3,15 @@ import Toast from 'react-native-toast-message';
 
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
-import { setUpMemberRender } from '@/screens/orders/memberRender';
 import { MyOrders } from '@/screens/orders/MyOrders';
-import { fixtureLine, fixtureOrder } from '@/screens/orders/orderFixture';
+import { mockNavigate } from '@/test/navigationMock';
+import { fixtureLine, fixtureOrder } from '@/test/orderFixture';
+import { setUpOrderScreens } from '@/test/setUpOrderScreens';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ navigate: mockNavigate }),
-    // A screen outside a navigator: its one focus is its creation.
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
-const { fixture, renderAsMember } = setUpMemberRender();
+const { fixture, renderAsMember } = setUpOrderScreens();
 const LIST_PATH = '/order/user';
 const renderRunningOrders = () => renderAsMember(<MyOrders />);
 

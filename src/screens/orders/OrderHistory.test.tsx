@@ -2,21 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { OrderRecord } from '@/api/orders';
-import { setUpMemberRender } from '@/screens/orders/memberRender';
 import { OrderHistory } from '@/screens/orders/OrderHistory';
-import { fixtureOrder } from '@/screens/orders/orderFixture';
+import { fixtureOrder } from '@/test/orderFixture';
+import { setUpOrderScreens } from '@/test/setUpOrderScreens';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ navigate: jest.fn() }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
-const { fixture, renderAsMember } = setUpMemberRender();
+const { fixture, renderAsMember } = setUpOrderScreens();
 const PAGE_PATH = '/order/user/paginated';
 const renderHistory = () => renderAsMember(<OrderHistory />);
 

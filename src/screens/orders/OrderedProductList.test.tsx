@@ -2,13 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import Toast from 'react-native-toast-message';
 
 import type { OrderRecord } from '@/api/orders';
-import { setUpMemberRender } from '@/screens/orders/memberRender';
-import { fixtureLine, fixtureOrder } from '@/screens/orders/orderFixture';
+import { fixtureLine, fixtureOrder } from '@/test/orderFixture';
+import { setUpOrderScreens } from '@/test/setUpOrderScreens';
 import { OrderedProductList } from '@/screens/orders/OrderedProductList';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const { fixture, renderAsMember } = setUpMemberRender();
+const { fixture, renderAsMember } = setUpOrderScreens();
 const RATING_PATH = '/feedback/orderItemRating';
 
 async function renderList(order: OrderRecord, ratedReply?: OrderRecord) {

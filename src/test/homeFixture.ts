@@ -1,5 +1,5 @@
 import type { MenuItem, MenuSection } from '@/api/catalogue';
-import type { FixtureService } from '@/api/startFixtureService';
+import type { FixtureService } from '@/test/startFixtureService';
 
 /** A dish of category `category`, numbered within it. */
 export function fixtureDish(category: number, n: number, extra: Partial<MenuItem> = {}): MenuItem {

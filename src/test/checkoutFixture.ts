@@ -1,16 +1,7 @@
-import type { User } from '@/api/account';
 import type { CartRecord, CouponRecord } from '@/api/cart';
-import { authInitialState } from '@/state/authSlice';
-import type { RootState } from '@/state/store';
+import { memberState, testMember } from '@/test/memberState';
 
-export const MEMBER_ID = 'member-1';
-
-const member = {
-  _id: MEMBER_ID,
-  name: 'Aamir',
-  emailId: 'a@example.com',
-  phoneNumber: 1,
-} as User;
+export const MEMBER_ID = testMember._id;
 
 export const fixtureCoupon = (n: number): CouponRecord => ({
   _id: `coupon-${n}`,
@@ -41,18 +32,14 @@ type StoredValues = {
 };
 
 /** A signed-in member's persisted branch with the cart values a test needs. */
-export function memberState(values: StoredValues = {}): Partial<RootState> {
-  return {
-    persistedReducer: {
-      authSlice: { ...authInitialState, token: 't', isAuthenticated: true, isGuest: false },
-      userDetailsSlice: { userDetails: member },
-      cartItemsSlice: { cartItems: values.cartItems ?? fixtureCart() },
-      appliedCouponId: { appliedCoupon: values.appliedCoupon ?? '' },
-      orderPreferenceSlice: values.orderPreference ?? { id: '', orderPreference: '' },
-      totalDeliveryFeeSlice: { totalDeliveryFee: values.totalDeliveryFee ?? 0 },
-      deliveryAddressIdSlice: { deliveryAddressId: values.deliveryAddressId ?? '' },
-    },
-  } as unknown as Partial<RootState>;
+export function checkoutState(values: StoredValues = {}) {
+  return memberState({
+    cartItemsSlice: { cartItems: values.cartItems ?? fixtureCart() },
+    appliedCouponId: { appliedCoupon: values.appliedCoupon ?? '' },
+    orderPreferenceSlice: values.orderPreference ?? { id: '', orderPreference: '' },
+    totalDeliveryFeeSlice: { totalDeliveryFee: values.totalDeliveryFee ?? 0 },
+    deliveryAddressIdSlice: { deliveryAddressId: values.deliveryAddressId ?? '' },
+  });
 }
 
 /** The parsed JSON bodies a fixture service received on a path. */

@@ -1,17 +1,17 @@
 import type { AddressInfo } from 'node:net';
 
-import { installNodeFetch } from '@/api/startFixtureService';
 import { config } from '@/config';
-// eslint-disable-next-line no-restricted-imports -- the local ordering service lives beside the app, not in it
-import { makeService, type TestService } from '../../../server/testService';
+import { makeService, type TestService } from '@/test/localService';
+import { installNodeFetch } from '@/test/startFixtureService';
 
 /**
- * For the address screens' tests: the local ordering service on a real port, answering both the
- * ordering requests and the Maps requests, for the whole test file.
+ * For a test file that runs against the local ordering service on a real port, answering both the
+ * ordering requests and the Maps requests.
  */
 export function setUpLocalService() {
   installNodeFetch();
   const local = {} as { service: TestService };
+  const previous = { ...config };
   beforeAll(async () => {
     local.service = await makeService();
     await local.service.app.listen({ port: 0, host: '127.0.0.1' });
@@ -20,6 +20,8 @@ export function setUpLocalService() {
     config.mapsBaseUrl = config.apiBaseUrl;
   });
   afterAll(async () => {
+    config.apiBaseUrl = previous.apiBaseUrl;
+    config.mapsBaseUrl = previous.mapsBaseUrl;
     await local.service.close();
     // The store batches its notifications to the next frame; let the last one run before teardown.
     await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -1,27 +1,7 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import type { User } from '@/api/account';
 import type { ProductDetails, WishlistEntry } from '@/api/catalogue';
-import { authInitialState } from '@/state/authSlice';
-import type { RootState } from '@/state/store';
-
-export const fixtureMember = {
-  _id: 'member-1',
-  name: 'Aamir',
-  emailId: 'a@example.com',
-  phoneNumber: 1,
-} as User;
-
-/** A signed-in member, as the store holds one after sign-in. */
-export function memberState(): Partial<RootState> {
-  return {
-    persistedReducer: {
-      authSlice: { ...authInitialState, token: 't', isAuthenticated: true, isGuest: false },
-      userDetailsSlice: { userDetails: fixtureMember },
-    },
-  } as unknown as Partial<RootState>;
-}
 
 /** A dish as the details and wishlist answers carry it. */
 export function dishDetails(extra: Partial<ProductDetails> = {}): ProductDetails {

@@ -1,0 +1,4 @@
+// The app's tests reach the local ordering service only through this file.
+/* eslint-disable no-restricted-imports -- the local ordering service lives beside the app, not in it */
+export { gazetteer, haversineMetres } from '../../server/gazetteer';
+export { makeService, type Member, type TestService } from '../../server/testService';
