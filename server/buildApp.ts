@@ -14,6 +14,7 @@ import { codeSenderFor } from './codeSenders';
 import { devRoutes } from './devRoutes';
 import { createFaultBoard, installFaults } from './faults';
 import { mapsProxy } from './mapsProxy';
+import { codeKeyFor } from './oneTimeCodes';
 import { isSeeded, openDatabase } from './openDatabase';
 import { orderRoutes } from './orderRoutes';
 import { createPushHub } from './pushHub';
@@ -60,6 +61,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     db,
     settings,
     codeSender: codeSenderFor(settings, app.log),
+    codeKey: codeKeyFor(settings),
     push: createPushHub(),
     log: app.log,
   };

@@ -21,12 +21,15 @@ export function logCodeSender(log: FastifyBaseLogger): CodeSender {
 }
 
 /** Production: hands the code to an SMS gateway; the code itself is never logged. */
-export function webhookCodeSender(url: string): CodeSender {
+export function webhookCodeSender(url: string, authorization: string): CodeSender {
   return {
     async send(phoneNumber, code) {
       const response = await fetch(url, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: {
+          'Content-Type': 'application/json',
+          ...(authorization ? { Authorization: authorization } : {}),
+        },
         body: JSON.stringify({ phoneNumber, code }),
         signal: AbortSignal.timeout(10_000),
       });
@@ -37,6 +40,6 @@ export function webhookCodeSender(url: string): CodeSender {
 
 export function codeSenderFor(settings: Settings, log: FastifyBaseLogger): CodeSender {
   return settings.otpSender === 'webhook'
-    ? webhookCodeSender(settings.otpWebhookUrl)
+    ? webhookCodeSender(settings.otpWebhookUrl, settings.otpWebhookAuthorization)
     : logCodeSender(log);
 }

@@ -1,18 +1,7 @@
 import http from 'node:http';
 
 import { buildApp, startService } from './buildApp';
-import { makeService, type TestService } from './testService';
-
-const productionSettings = {
-  db: ':memory:',
-  logLevel: 'silent',
-  mode: 'production' as const,
-  otpSender: 'webhook' as const,
-  otpWebhookUrl: 'http://127.0.0.1:9/sms',
-  razorpayKeySecret: 'a-real-secret',
-  corsOrigins: ['https://order.tavolin.example'],
-  mapsApiKey: 'service-maps-key',
-};
+import { makeService, productionSettings, type TestService } from './testService';
 
 describe('fault injection', () => {
   let service: TestService;
@@ -283,7 +272,9 @@ describe('production mode', () => {
 
   it('hands the code to the gateway and never writes it to the log', async () => {
     const sent: { phoneNumber: number; code: string }[] = [];
+    const authorizations: (string | undefined)[] = [];
     const gateway = http.createServer((request, response) => {
+      authorizations.push(request.headers.authorization);
       let body = '';
       request.on('data', (chunk) => (body += chunk));
       request.on('end', () => {
@@ -298,6 +289,7 @@ describe('production mode', () => {
         ...productionSettings,
         logLevel: 'trace',
         otpWebhookUrl: `http://127.0.0.1:${(gateway.address() as { port: number }).port}/sms`,
+        otpWebhookAuthorization: 'Bearer gateway-credential',
       },
       { logStream: { write: (line) => lines.push(line) } },
     );
@@ -313,8 +305,10 @@ describe('production mode', () => {
       gateway.close();
     }
     expect(sent).toEqual([{ phoneNumber: 9400000003, code: expect.stringMatching(/^\d{5}$/) }]);
+    expect(authorizations).toEqual(['Bearer gateway-credential']);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('')).not.toContain(sent[0].code);
+    expect(lines.join('')).not.toContain('gateway-credential');
   });
 });
 

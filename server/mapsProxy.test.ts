@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { makeService, type TestService } from './testService';
+import { makeService, productionSettings, type TestService } from './testService';
 
 type Sent = { path: string; query: Record<string, string> };
 
@@ -31,11 +31,7 @@ let service: TestService;
 
 async function productionService(overrides: Record<string, unknown> = {}) {
   return makeService({
-    mode: 'production',
-    otpSender: 'webhook',
-    otpWebhookUrl: 'http://127.0.0.1:9/sms',
-    razorpayKeySecret: 'a-real-secret',
-    corsOrigins: ['https://order.tavolin.example'],
+    ...productionSettings,
     mapsApiKey: 'service-key',
     mapsUpstreamUrl: upstream.url,
     ...overrides,

@@ -1,16 +1,24 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import { HttpError, type ServiceContext } from './serviceContext';
+import type { Settings } from './settings';
 
 export type CodePurpose = 'signin' | 'signup';
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'missing';
 
-// Keyed per process, so a copied database does not give the 100,000 possible codes away.
-const codeKey = randomBytes(32);
+/**
+ * The hashes are keyed, so a copied database does not give the 100,000 possible codes away; the key
+ * is a setting so that instances sharing a database check each other's codes.
+ */
+export function codeKeyFor(settings: Settings): Buffer {
+  return settings.otpHashKey ? Buffer.from(settings.otpHashKey) : randomBytes(32);
+}
 
-function codeHash(phoneNumber: number, purpose: string, code: string) {
-  return createHmac('sha256', codeKey).update(`${purpose}:${phoneNumber}:${code}`).digest('hex');
+function codeHash(ctx: ServiceContext, phoneNumber: number, purpose: string, code: string) {
+  return createHmac('sha256', ctx.codeKey)
+    .update(`${purpose}:${phoneNumber}:${code}`)
+    .digest('hex');
 }
 
 /** Issues a fresh 5-digit code (the earlier one stops working) within the send limit. */
@@ -44,7 +52,13 @@ export async function sendCode(
         `INSERT OR REPLACE INTO otp_codes (phoneNumber, purpose, codeHash, expiresAt, triesLeft)
          VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(phoneNumber, purpose, codeHash(phoneNumber, purpose, code), now + otpTtlMs, otpMaxTries);
+      .run(
+        phoneNumber,
+        purpose,
+        codeHash(ctx, phoneNumber, purpose, code),
+        now + otpTtlMs,
+        otpMaxTries,
+      );
   })();
 }
 
@@ -72,7 +86,7 @@ export function checkCode(
   const typed =
     Number.isInteger(otp) && otp >= 0 && otp < 100_000 ? String(otp).padStart(5, '0') : '';
   const expected = Buffer.from(row.codeHash, 'hex');
-  const given = Buffer.from(codeHash(phoneNumber, purpose, typed), 'hex');
+  const given = Buffer.from(codeHash(ctx, phoneNumber, purpose, typed), 'hex');
   if (typed && timingSafeEqual(expected, given)) {
     remove();
     return 'ok';

@@ -10,6 +10,8 @@ export type ServiceContext = {
   db: Db;
   settings: Settings;
   codeSender: CodeSender;
+  /** Key of the one-time codes' hashes. */
+  codeKey: Buffer;
   push: PushHub;
   log: FastifyBaseLogger;
 };

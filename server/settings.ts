@@ -1,9 +1,15 @@
 import os from 'node:os';
 import path from 'node:path';
 
-export type ServiceMode = 'development' | 'production';
-export type SeedSize = 'standard' | 'large';
-export type OtpSenderKind = 'log' | 'webhook';
+export const SERVICE_MODES = ['development', 'production'] as const;
+export const SEED_SIZES = ['standard', 'large'] as const;
+export const OTP_SENDERS = ['log', 'webhook'] as const;
+export const LOG_LEVELS = ['trace', 'debug', 'info', 'warn', 'error', 'fatal', 'silent'] as const;
+
+export type ServiceMode = (typeof SERVICE_MODES)[number];
+export type SeedSize = (typeof SEED_SIZES)[number];
+export type OtpSenderKind = (typeof OTP_SENDERS)[number];
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export type Settings = {
   port: number;
@@ -18,17 +24,27 @@ export type Settings = {
   corsOrigins: string[];
   otpSender: OtpSenderKind;
   otpWebhookUrl: string;
+  /** Sent as the gateway request's Authorization header; kept out of the URL so it is never logged. */
+  otpWebhookAuthorization: string;
+  /** Key of the codes' hashes; instances that share a database share it. Random per process when empty. */
+  otpHashKey: string;
   otpTtlMs: number;
   otpMaxTries: number;
   /** Codes one phone may be sent within `otpSendWindowMs`. */
   otpSendLimit: number;
+  /** Codes one client address may have sent, to any phones, within `otpSendWindowMs`. */
+  otpClientLimit: number;
   otpSendWindowMs: number;
   tokenTtlMs: number;
+  /** How long an unpaid online order holds its discounts. */
+  paymentHoldMs: number;
   razorpayKeyId: string;
   razorpayKeySecret: string;
-  /** Production: the key the Maps proxy sends upstream. Development: the only key the stand-in accepts (any when empty). */
+  /** Base of the payment provider's API; empty: the development stand-in inside this service. */
+  razorpayApiUrl: string;
+  /** Production: the key the Maps proxy and the distance look-ups send. Development: the only key the stand-in accepts (any when empty). */
   mapsApiKey: string;
-  /** Where the Maps proxy forwards the app's requests (production). */
+  /** Google's Maps web services: where the Maps proxy forwards and distances are asked (production). */
   mapsUpstreamUrl: string;
   /** Maps requests one client address may make in a minute (production). */
   mapsRateLimit: number;
@@ -42,63 +58,188 @@ export type Settings = {
   appStoreVersion: string;
   appStoreUrl: string;
   uploadDir: string;
-  logLevel: string;
+  /** Push event streams one client address may hold open. */
+  pushStreamLimit: number;
+  logLevel: LogLevel;
 };
 
 export const serverDir = __dirname;
 
 const DEV_RAZORPAY_SECRET = 'local-checkout-secret';
+const MIN_SECRET_LENGTH = 16;
+const MIN_OTP_KEY_LENGTH = 32;
 
-function numberFrom(text: string | undefined, fallback: number): number {
-  if (text === undefined || text.trim() === '') return fallback;
+/** A setting that cannot be used: the service does not start, and says why in one line. */
+export class SettingError extends Error {}
+
+function oneOf<T extends string>(name: string, text: string, accepted: readonly T[]): T {
+  if ((accepted as readonly string[]).includes(text)) return text as T;
+  throw new SettingError(`${name} must be one of ${accepted.join(', ')}; it is "${text}".`);
+}
+
+function wholeNumber(name: string, text: string, min: number, max: number): number {
   const value = Number(text);
-  if (!Number.isFinite(value)) throw new Error(`Not a number: ${text}`);
+  if (!/^\d+$/.test(text.trim()) || value < min || value > max) {
+    throw new SettingError(
+      `${name} must be a whole number from ${min} to ${max}; it is "${text}".`,
+    );
+  }
   return value;
 }
 
+function degrees(name: string, text: string, limit: number): number {
+  const value = Number(text);
+  if (text.trim() === '' || !Number.isFinite(value) || Math.abs(value) > limit) {
+    throw new SettingError(`${name} must be decimal degrees from -${limit} to ${limit}.`);
+  }
+  return value;
+}
+
+/** `true`, `false`, or the reverse proxy's addresses (comma-separated), as Fastify takes them. */
 function trustProxyFrom(text: string): boolean | string {
   return text === 'true' || text === 'false' ? text === 'true' : text;
 }
 
-/** Settings from environment variables, each with the development default. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<Settings> {
+/** Settings from environment variables; a variable that is set must hold an accepted value. */
+export function settingsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): Partial<Settings> {
   const partial: Partial<Settings> = {};
-  if (env.PORT) partial.port = numberFrom(env.PORT, 4000);
-  if (env.HOST) partial.host = env.HOST;
-  if (env.MODE) partial.mode = env.MODE === 'production' ? 'production' : 'development';
-  if (env.DB) partial.db = env.DB;
-  if (env.SEED) partial.seed = env.SEED === 'large' ? 'large' : 'standard';
-  if (env.PUBLIC_URL) partial.publicUrl = env.PUBLIC_URL;
-  if (env.CORS_ORIGIN)
-    partial.corsOrigins = env.CORS_ORIGIN.split(',').map((o: string) => o.trim());
-  if (env.OTP_SENDER) partial.otpSender = env.OTP_SENDER === 'webhook' ? 'webhook' : 'log';
-  if (env.OTP_WEBHOOK_URL) partial.otpWebhookUrl = env.OTP_WEBHOOK_URL;
-  if (env.OTP_SEND_LIMIT) partial.otpSendLimit = numberFrom(env.OTP_SEND_LIMIT, 5);
-  if (env.RAZORPAY_KEY_ID) partial.razorpayKeyId = env.RAZORPAY_KEY_ID;
-  if (env.RAZORPAY_KEY_SECRET) partial.razorpayKeySecret = env.RAZORPAY_KEY_SECRET;
-  if (env.MAPS_API_KEY) partial.mapsApiKey = env.MAPS_API_KEY;
-  if (env.MAPS_UPSTREAM_URL) partial.mapsUpstreamUrl = env.MAPS_UPSTREAM_URL;
-  if (env.MAPS_RATE_LIMIT) partial.mapsRateLimit = numberFrom(env.MAPS_RATE_LIMIT, 120);
-  if (env.MAPS_CACHE_SECONDS) partial.mapsCacheSeconds = numberFrom(env.MAPS_CACHE_SECONDS, 600);
-  if (env.WEB_DIR) partial.webDir = env.WEB_DIR;
-  if (env.TRUST_PROXY) partial.trustProxy = trustProxyFrom(env.TRUST_PROXY);
-  if (env.RESTAURANT_LAT || env.RESTAURANT_LNG) {
-    partial.restaurant = {
+  const set = (name: string) => (env[name] !== undefined && env[name] !== '' ? env[name] : null);
+  const text = (name: string) => set(name) ?? undefined;
+  const minutes = (name: string) => {
+    const value = set(name);
+    return value === null ? undefined : wholeNumber(name, value, 1, 24 * 60) * 60_000;
+  };
+  const count = (name: string, max: number) => {
+    const value = set(name);
+    return value === null ? undefined : wholeNumber(name, value, 1, max);
+  };
+  const values: Partial<Settings> = {
+    port: set('PORT') === null ? undefined : wholeNumber('PORT', env.PORT!, 0, 65535),
+    host: text('HOST'),
+    mode: set('MODE') === null ? undefined : oneOf('MODE', env.MODE!, SERVICE_MODES),
+    db: text('DB'),
+    seed: set('SEED') === null ? undefined : oneOf('SEED', env.SEED!, SEED_SIZES),
+    publicUrl: text('PUBLIC_URL'),
+    corsOrigins:
+      set('CORS_ORIGIN') === null
+        ? undefined
+        : env.CORS_ORIGIN!.split(',').map((o: string) => o.trim()),
+    otpSender:
+      set('OTP_SENDER') === null ? undefined : oneOf('OTP_SENDER', env.OTP_SENDER!, OTP_SENDERS),
+    otpWebhookUrl: text('OTP_WEBHOOK_URL'),
+    otpWebhookAuthorization: text('OTP_WEBHOOK_AUTHORIZATION'),
+    otpHashKey: text('OTP_HASH_KEY'),
+    otpSendLimit: count('OTP_SEND_LIMIT', 1000),
+    otpClientLimit: count('OTP_CLIENT_LIMIT', 100_000),
+    paymentHoldMs: minutes('PAYMENT_HOLD_MINUTES'),
+    razorpayKeyId: text('RAZORPAY_KEY_ID'),
+    razorpayKeySecret: text('RAZORPAY_KEY_SECRET'),
+    razorpayApiUrl: text('RAZORPAY_API_URL'),
+    mapsApiKey: text('MAPS_API_KEY'),
+    mapsUpstreamUrl: text('MAPS_UPSTREAM_URL'),
+    mapsRateLimit: count('MAPS_RATE_LIMIT', 1_000_000),
+    mapsCacheSeconds:
+      set('MAPS_CACHE_SECONDS') === null
+        ? undefined
+        : wholeNumber('MAPS_CACHE_SECONDS', env.MAPS_CACHE_SECONDS!, 0, 86_400),
+    webDir: text('WEB_DIR'),
+    trustProxy: set('TRUST_PROXY') === null ? undefined : trustProxyFrom(env.TRUST_PROXY!),
+    appStoreVersion: text('APP_STORE_VERSION'),
+    appStoreUrl: text('APP_STORE_URL'),
+    uploadDir: text('UPLOAD_DIR'),
+    pushStreamLimit: count('PUSH_STREAM_LIMIT', 10_000),
+    logLevel:
+      set('LOG_LEVEL') === null ? undefined : oneOf('LOG_LEVEL', env.LOG_LEVEL!, LOG_LEVELS),
+  };
+  if (set('RESTAURANT_LAT') !== null || set('RESTAURANT_LNG') !== null) {
+    values.restaurant = {
       name: 'Tavolin',
-      lat: numberFrom(env.RESTAURANT_LAT, 34.0837),
-      lng: numberFrom(env.RESTAURANT_LNG, 74.7973),
+      lat: degrees('RESTAURANT_LAT', env.RESTAURANT_LAT ?? '', 90),
+      lng: degrees('RESTAURANT_LNG', env.RESTAURANT_LNG ?? '', 180),
     };
   }
-  if (env.APP_STORE_VERSION) partial.appStoreVersion = env.APP_STORE_VERSION;
-  if (env.APP_STORE_URL) partial.appStoreUrl = env.APP_STORE_URL;
-  if (env.UPLOAD_DIR) partial.uploadDir = env.UPLOAD_DIR;
-  if (env.LOG_LEVEL) partial.logLevel = env.LOG_LEVEL;
+  for (const [key, value] of Object.entries(values)) {
+    if (value !== undefined) Object.assign(partial, { [key]: value });
+  }
   return partial;
 }
 
-/** Fills the defaults in and refuses a production set-up that would run on development stand-ins. */
+function isHttpUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** An origin as browsers send it: scheme, host and port, nothing more. */
+function isOrigin(text: string): boolean {
+  return isHttpUrl(text) && new URL(text).origin === text;
+}
+
+function hasCredentials(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.username !== '' || url.password !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** What production needs beyond well-formed values; each entry names the setting. */
+function productionGaps(settings: Settings): string[] {
+  const gaps: string[] = [];
+  if (settings.otpSender !== 'webhook' || !settings.otpWebhookUrl) {
+    gaps.push('a code sender (OTP_SENDER=webhook and OTP_WEBHOOK_URL)');
+  }
+  if (
+    settings.razorpayKeySecret.length < MIN_SECRET_LENGTH ||
+    settings.razorpayKeySecret === DEV_RAZORPAY_SECRET
+  ) {
+    gaps.push(`RAZORPAY_KEY_SECRET (at least ${MIN_SECRET_LENGTH} characters)`);
+  }
+  if (settings.corsOrigins.length === 0) gaps.push('CORS_ORIGIN');
+  if (!settings.publicUrl) gaps.push('PUBLIC_URL');
+  if (settings.otpHashKey.length < MIN_OTP_KEY_LENGTH) {
+    gaps.push(`OTP_HASH_KEY (at least ${MIN_OTP_KEY_LENGTH} characters)`);
+  }
+  if (!settings.mapsApiKey) gaps.push('MAPS_API_KEY');
+  return gaps;
+}
+
+/** Values that are wrong in any mode; names the setting, never a secret it holds. */
+function malformed(settings: Settings): string[] {
+  const problems: string[] = [];
+  const badOrigins = settings.corsOrigins.filter((origin) => !isOrigin(origin));
+  if (badOrigins.length > 0) {
+    problems.push(
+      `CORS_ORIGIN must list origins such as https://order.example.com, separated by commas`,
+    );
+  }
+  if (settings.otpWebhookUrl && !isHttpUrl(settings.otpWebhookUrl)) {
+    problems.push('OTP_WEBHOOK_URL must be an http or https address');
+  } else if (hasCredentials(settings.otpWebhookUrl)) {
+    problems.push('OTP_WEBHOOK_URL must not hold credentials; set OTP_WEBHOOK_AUTHORIZATION');
+  }
+  const urls: [string, string][] = [
+    ['PUBLIC_URL', settings.publicUrl],
+    ['RAZORPAY_API_URL', settings.razorpayApiUrl],
+    ['MAPS_UPSTREAM_URL', settings.mapsUpstreamUrl],
+  ];
+  for (const [name, value] of urls) {
+    if (value && (!isHttpUrl(value) || hasCredentials(value))) {
+      problems.push(`${name} must be an http or https address without credentials`);
+    }
+  }
+  return problems;
+}
+
+/** Fills the defaults in and refuses a set-up that is malformed or, in production, incomplete. */
 export function resolveSettings(options: Partial<Settings> = {}): Settings {
-  const mode = options.mode ?? 'development';
+  const mode = oneOf('MODE', options.mode ?? 'development', SERVICE_MODES);
   const db = options.db ?? path.join(serverDir, 'data', 'tavolin.sqlite');
   const settings: Settings = {
     port: 4000,
@@ -108,13 +249,18 @@ export function resolveSettings(options: Partial<Settings> = {}): Settings {
     corsOrigins: [],
     otpSender: 'log',
     otpWebhookUrl: '',
+    otpWebhookAuthorization: '',
+    otpHashKey: '',
     otpTtlMs: 5 * 60_000,
     otpMaxTries: 5,
     otpSendLimit: 5,
+    otpClientLimit: 20,
     otpSendWindowMs: 10 * 60_000,
     tokenTtlMs: 30 * 24 * 3600_000,
+    paymentHoldMs: 30 * 60_000,
     razorpayKeyId: 'rzp_test_tavolinlocal',
     razorpayKeySecret: mode === 'production' ? '' : DEV_RAZORPAY_SECRET,
+    razorpayApiUrl: mode === 'production' ? 'https://api.razorpay.com/' : '',
     mapsApiKey: '',
     mapsUpstreamUrl: 'https://maps.googleapis.com/',
     mapsRateLimit: 120,
@@ -128,24 +274,21 @@ export function resolveSettings(options: Partial<Settings> = {}): Settings {
       db === ':memory:'
         ? path.join(os.tmpdir(), `tavolin-uploads-${process.pid}`)
         : path.join(path.dirname(db), 'uploads'),
+    pushStreamLimit: 10,
     logLevel: 'info',
     ...options,
     mode,
     db,
   };
+  settings.corsOrigins = settings.corsOrigins.map((origin) => origin.trim());
+  oneOf('SEED', settings.seed, SEED_SIZES);
+  oneOf('OTP_SENDER', settings.otpSender, OTP_SENDERS);
+  oneOf('LOG_LEVEL', settings.logLevel, LOG_LEVELS);
+  const problems = malformed(settings);
+  if (problems.length > 0) throw new SettingError(`${problems.join('; ')}.`);
   if (settings.mode === 'production') {
-    const missing: string[] = [];
-    if (settings.otpSender !== 'webhook' || !settings.otpWebhookUrl) {
-      missing.push('a code sender (OTP_SENDER=webhook and OTP_WEBHOOK_URL)');
-    }
-    if (!settings.razorpayKeySecret || settings.razorpayKeySecret === DEV_RAZORPAY_SECRET) {
-      missing.push('RAZORPAY_KEY_SECRET');
-    }
-    if (settings.corsOrigins.length === 0) missing.push('CORS_ORIGIN');
-    if (!settings.mapsApiKey) missing.push('MAPS_API_KEY');
-    if (missing.length > 0) {
-      throw new Error(`Production mode needs ${missing.join(', ')}`);
-    }
+    const gaps = productionGaps(settings);
+    if (gaps.length > 0) throw new SettingError(`Production mode needs ${gaps.join(', ')}.`);
   }
   return settings;
 }

@@ -2,6 +2,22 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp, type ServiceOptions } from './buildApp';
 
+/** A complete production set-up; the gateway and the provider are unreachable unless a test sets its own. */
+export const productionSettings: ServiceOptions = {
+  db: ':memory:',
+  logLevel: 'silent',
+  mode: 'production',
+  otpSender: 'webhook',
+  otpWebhookUrl: 'http://127.0.0.1:9/sms',
+  razorpayKeySecret: 'a-real-secret-of-some-length',
+  razorpayApiUrl: 'http://127.0.0.1:9/',
+  corsOrigins: ['https://order.tavolin.example'],
+  publicUrl: 'https://order.tavolin.example',
+  otpHashKey: 'k'.repeat(32),
+  mapsApiKey: 'service-maps-key',
+  mapsUpstreamUrl: 'http://127.0.0.1:9/',
+};
+
 export type Member = { token: string; user: { _id: string; name: string; phoneNumber: number } };
 
 export type TestService = {
