@@ -5,7 +5,8 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const schema = `
+/** The schema as first shipped, before versions were counted; files made then have version 0. */
+const firstSchema = `
 CREATE TABLE IF NOT EXISTS categories (
   categoryid TEXT PRIMARY KEY,
   _id TEXT NOT NULL UNIQUE,
@@ -193,12 +194,44 @@ export const dataTables = [
   'restaurant',
 ];
 
+/**
+ * Ordered steps from an empty file to today's schema; `PRAGMA user_version` counts the steps a file
+ * has had. Append only: a shipped step never changes.
+ */
+const migrations: ((db: Db) => void)[] = [(db) => db.exec(firstSchema)];
+
+export const LATEST_SCHEMA_VERSION = migrations.length;
+
+export function schemaVersion(db: Db): { current: number; latest: number } {
+  return {
+    current: db.pragma('user_version', { simple: true }) as number,
+    latest: LATEST_SCHEMA_VERSION,
+  };
+}
+
+/**
+ * Brings the file up to `target` (today's schema unless a test asks for an older one); the write
+ * lock makes a second process wait, then find the work done.
+ */
+export function migrate(db: Db, target = LATEST_SCHEMA_VERSION): void {
+  db.transaction(() => {
+    const { current } = schemaVersion(db);
+    if (current > LATEST_SCHEMA_VERSION) {
+      throw new Error(
+        `The database has schema version ${current}; this service knows up to ${LATEST_SCHEMA_VERSION}.`,
+      );
+    }
+    for (let version = current; version < target; version += 1) migrations[version](db);
+    if (target > current) db.pragma(`user_version = ${target}`);
+  }).immediate();
+}
+
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(schema);
+  migrate(db);
   return db;
 }
 
