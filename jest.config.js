@@ -1,6 +1,6 @@
 /** Two projects: the app under jest-expo, the local ordering service under plain Node. */
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|redux-persist|@lottiefiles|react-native-paper|react-native-toast-message|react-native-safe-area-context|react-native-screens|react-native-tab-view|react-native-pager-view|react-native-paper-dates|react-native-otp-entry|react-native-star-rating-widget|lottie-react-native|react-native-svg|cookie|color|color-string|color-name))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|redux-persist|react-native-paper|react-native-toast-message|react-native-safe-area-context|react-native-screens|react-native-tab-view|react-native-pager-view|react-native-paper-dates|react-native-otp-entry|react-native-star-rating-widget|react-native-svg|cookie|color|color-string|color-name))',
 ];
 
 module.exports = {

@@ -1,4 +1,3 @@
-export { Animations } from '@/theme/Animations';
 export { btnVarients } from '@/theme/btnVarients';
 export { buildTheme } from '@/theme/buildTheme';
 export { Colors, type ColorName } from '@/theme/Colors';
