@@ -11,14 +11,11 @@ function run(command, args, env = {}) {
 }
 
 if (!process.argv.includes('--no-build')) {
-  // --clear: settings are inlined when a file is transformed, so a cached transform would keep old ones.
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_API_BASE_URL: `${BUILD_SERVICE_ORIGIN}/`,
-    EXPO_PUBLIC_MAPS_BASE_URL: `${BUILD_SERVICE_ORIGIN}/`,
+  // The journeys' services have their stand-ins, the checkout's among them.
+  run('node', ['scripts/build-web.mjs'], {
+    PUBLIC_URL: BUILD_SERVICE_ORIGIN,
+    WEB_DIR: distDir,
     EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${BUILD_SERVICE_ORIGIN}/razorpay/checkout.js`,
-    EXPO_PUBLIC_PUSH_URL: `${BUILD_SERVICE_ORIGIN}/push/`,
-    EXPO_PUBLIC_APP_VERSION_URL: `${BUILD_SERVICE_ORIGIN}/app-store/version`,
   });
 }
 const passOn = process.argv.slice(2).filter((arg) => arg !== '--no-build');

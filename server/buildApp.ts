@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -22,6 +23,7 @@ import { seedDatabase } from './seedDatabase';
 import { HttpError, type ServiceContext } from './serviceContext';
 import { resolveSettings, serverDir, type Settings } from './settings';
 import { standInRoutes } from './standInRoutes';
+import { webHosting } from './webHosting';
 import { wishlistRoutes } from './wishlistRoutes';
 
 export type ServiceOptions = Partial<Settings>;
@@ -108,6 +110,8 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  // Before every route: compression is set up per route as each is added.
+  if (settings.mode === 'production') app.register(compress, { globalDecompression: false });
   // After CORS, so that an injected answer still reaches the page, and preflights pass.
   if (settings.mode === 'development') app.after(() => installFaults(app, faults));
   app.register(multipart, {
@@ -135,7 +139,10 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     standInRoutes(routes, ctx);
     if (settings.mode === 'development') devRoutes(routes, ctx, faults);
   });
-  if (settings.mode === 'production') app.register((scope) => mapsProxy(scope, ctx));
+  if (settings.mode === 'production') {
+    app.register((scope) => mapsProxy(scope, ctx));
+    app.register((scope) => webHosting(scope, ctx));
+  }
 
   return app;
 }

@@ -73,6 +73,7 @@ describe('production set-up', () => {
     ['blank origins', { corsOrigins: [' ', ' '] }, 'CORS_ORIGIN must list origins'],
     ['an origin with a path', { corsOrigins: ['https://a.example/app'] }, 'CORS_ORIGIN'],
     ['no origins', { corsOrigins: [] }, 'Production mode needs CORS_ORIGIN'],
+    ['a checkout with a path', { checkoutOrigins: ['https://c.example/v1'] }, 'CHECKOUT_ORIGINS'],
     ['a webhook that is no URL', { otpWebhookUrl: 'not a url' }, 'OTP_WEBHOOK_URL must be an'],
     ['a webhook on ftp', { otpWebhookUrl: 'ftp://gw.example/sms' }, 'OTP_WEBHOOK_URL must be an'],
     ['a short Razorpay secret', { razorpayKeySecret: 'x' }, 'RAZORPAY_KEY_SECRET (at least 16'],

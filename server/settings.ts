@@ -52,6 +52,8 @@ export type Settings = {
   mapsCacheSeconds: number;
   /** The web export the service hosts in production. */
   webDir: string;
+  /** The payment checkout's script and frame origins, allowed by the web app's CSP. */
+  checkoutOrigins: string[];
   /** Whether X-Forwarded-* from a reverse proxy are believed: `true`, or the proxy's addresses. */
   trustProxy: boolean | string;
   restaurant: { name: string; lat: number; lng: number };
@@ -115,6 +117,10 @@ export function settingsFromEnv(
     const value = set(name);
     return value === null ? undefined : wholeNumber(name, value, 1, max);
   };
+  const list = (name: string) =>
+    set(name)
+      ?.split(',')
+      .map((item) => item.trim());
   const values: Partial<Settings> = {
     port: set('PORT') === null ? undefined : wholeNumber('PORT', env.PORT!, 0, 65535),
     host: text('HOST'),
@@ -122,10 +128,7 @@ export function settingsFromEnv(
     db: text('DB'),
     seed: set('SEED') === null ? undefined : oneOf('SEED', env.SEED!, SEED_SIZES),
     publicUrl: text('PUBLIC_URL'),
-    corsOrigins:
-      set('CORS_ORIGIN') === null
-        ? undefined
-        : env.CORS_ORIGIN!.split(',').map((o: string) => o.trim()),
+    corsOrigins: list('CORS_ORIGIN'),
     otpSender:
       set('OTP_SENDER') === null ? undefined : oneOf('OTP_SENDER', env.OTP_SENDER!, OTP_SENDERS),
     otpWebhookUrl: text('OTP_WEBHOOK_URL'),
@@ -145,6 +148,7 @@ export function settingsFromEnv(
         ? undefined
         : wholeNumber('MAPS_CACHE_SECONDS', env.MAPS_CACHE_SECONDS!, 0, 86_400),
     webDir: text('WEB_DIR'),
+    checkoutOrigins: list('CHECKOUT_ORIGINS'),
     trustProxy: set('TRUST_PROXY') === null ? undefined : trustProxyFrom(env.TRUST_PROXY!),
     appStoreVersion: text('APP_STORE_VERSION'),
     appStoreUrl: text('APP_STORE_URL'),
@@ -213,11 +217,16 @@ function productionGaps(settings: Settings): string[] {
 /** Values that are wrong in any mode; names the setting, never a secret it holds. */
 function malformed(settings: Settings): string[] {
   const problems: string[] = [];
-  const badOrigins = settings.corsOrigins.filter((origin) => !isOrigin(origin));
-  if (badOrigins.length > 0) {
-    problems.push(
-      `CORS_ORIGIN must list origins such as https://order.example.com, separated by commas`,
-    );
+  const origins: [string, string[]][] = [
+    ['CORS_ORIGIN', settings.corsOrigins],
+    ['CHECKOUT_ORIGINS', settings.checkoutOrigins],
+  ];
+  for (const [name, list] of origins) {
+    if (list.some((origin) => !isOrigin(origin))) {
+      problems.push(
+        `${name} must list origins such as https://order.example.com, separated by commas`,
+      );
+    }
   }
   if (settings.otpWebhookUrl && !isHttpUrl(settings.otpWebhookUrl)) {
     problems.push('OTP_WEBHOOK_URL must be an http or https address');
@@ -266,6 +275,7 @@ export function resolveSettings(options: Partial<Settings> = {}): Settings {
     mapsRateLimit: 120,
     mapsCacheSeconds: 600,
     webDir: path.join(serverDir, '..', 'dist'),
+    checkoutOrigins: ['https://checkout.razorpay.com', 'https://api.razorpay.com'],
     trustProxy: false,
     restaurant: { name: 'Tavolin', lat: 34.0837, lng: 74.7973 },
     appStoreVersion: '1.0.0',

@@ -82,7 +82,7 @@ const flat = (c) => () => c;
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
 
 // Logo: a copper serving pot under a dome lid inside a saffron ring.
-const logo = paint(256, 256, clear, [
+const logoLayers = [
   [circle(0.5, 0.5, 0.48), primary],
   [circle(0.5, 0.5, 0.42), secondary2],
   [ring(0.5, 0.5, 0.39, 0.405), primary2],
@@ -93,7 +93,15 @@ const logo = paint(256, 256, clear, [
   [circle(0.5, 0.3, 0.035), primary2],
   [rect(0.4, 0.72, 0.6, 0.78), hex('#7A4A00')],
   [stroke(0.3, 0.56, 0.7, 0.56, 0.015), secondary],
-]);
+];
+const logo = paint(256, 256, clear, logoLayers);
+
+/** The layers shrunk about the centre, e.g. into a maskable icon's safe zone. */
+const shrunk = (layers, scale) =>
+  layers.map(([shape, colour]) => [
+    (x, y) => shape(0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale),
+    colour,
+  ]);
 
 // Background: a warm cream wash with faint saffron dots, drawn to be scaled to cover.
 const dots = [];
@@ -134,6 +142,13 @@ for (const [name, png] of [
   ['fullbackground.png', background],
   ['productDemo.png', productDemo],
   ['verify.png', verify],
+  // The web app's install icons; a maskable one keeps the logo inside the central 80%.
+  ['../../public/icons/icon-192.png', paint(192, 192, clear, logoLayers)],
+  ['../../public/icons/icon-512.png', paint(512, 512, clear, logoLayers)],
+  [
+    '../../public/icons/maskable-512.png',
+    paint(512, 512, flat(secondary2), shrunk(logoLayers, 0.8)),
+  ],
 ]) {
   writeFileSync(join(here, name), png);
   console.log(`${name}: ${png.length} bytes`);

@@ -1,0 +1,44 @@
+// Builds the web export into dist/ (or WEB_DIR) for the ordering service to host: every address the
+// app calls is the service's own (PUBLIC_URL), except the payment checkout's script.
+//   PUBLIC_URL=https://order.example.com npm run build:web
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const publicUrl = (process.env.PUBLIC_URL || 'http://localhost:4000').replace(/\/?$/, '/');
+const defaults = {
+  EXPO_PUBLIC_API_BASE_URL: publicUrl,
+  // The service's Maps proxy: a browser cannot call Google's web services itself.
+  EXPO_PUBLIC_MAPS_BASE_URL: publicUrl,
+  EXPO_PUBLIC_PUSH_URL: `${publicUrl}push/`,
+  EXPO_PUBLIC_APP_VERSION_URL: `${publicUrl}app-store/version`,
+  EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: 'https://checkout.razorpay.com/v1/checkout.js',
+};
+const env = { EXPO_OFFLINE: '1', ...defaults };
+// A variable set for the build wins over the default.
+for (const name of Object.keys(defaults)) if (process.env[name]) env[name] = process.env[name];
+
+const outputDir = process.env.WEB_DIR || 'dist';
+// --clear: settings are inlined when a file is transformed, so a cached transform would keep old ones.
+const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+const result = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } });
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// Brotli at its best level costs seconds once here; the service would compress each answer faster and worse.
+const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|otf|ico|svg|map)$/;
+let raw = 0;
+let brotli = 0;
+for (const entry of readdirSync(outputDir, { recursive: true, withFileTypes: true })) {
+  if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+  const file = join(entry.parentPath, entry.name);
+  const data = readFileSync(file);
+  const br = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+  writeFileSync(`${file}.br`, br);
+  writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+  raw += data.length;
+  brotli += br.length;
+}
+console.log(
+  `Compressed ${(raw / 1024).toFixed(0)} KB of text to ${(brotli / 1024).toFixed(0)} KB (brotli)`,
+);
