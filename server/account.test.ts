@@ -1,4 +1,5 @@
 import { demoMember } from './seedDatabase';
+import { pictures } from './testPictures';
 import { makeService, type TestService } from './testService';
 
 let service: TestService;
@@ -242,10 +243,7 @@ describe('profile, feedback and deletion', () => {
     };
   }
 
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-    'base64',
-  );
+  const png = pictures.png;
 
   it('renames the member and stores and serves the picture', async () => {
     const member = await service.signUp(9000000011, 'Old Name');

@@ -15,6 +15,7 @@ import {
   type UserRow,
 } from './members';
 import { checkCode, codeRefusals, sendCode } from './oneTimeCodes';
+import { pictureFormat } from './pictureCheck';
 import { idText, objectSchema, phoneValue, shortText } from './schemas';
 import { HttpError, nowIso, publicBase, type ServiceContext } from './serviceContext';
 
@@ -68,20 +69,9 @@ function emailOrRefuse(value: string): string {
   return email;
 }
 
-const imageTypes: Record<string, { ext: string; magic: (b: Buffer) => boolean }> = {
-  'image/jpeg': { ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  'image/png': {
-    ext: 'png',
-    magic: (b) => b.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])),
-  },
-  'image/webp': {
-    ext: 'webp',
-    magic: (b) => b.subarray(0, 4).toString() === 'RIFF' && b.subarray(8, 12).toString() === 'WEBP',
-  },
-};
-
+/** Names of stored pictures: random now; earlier ones began with the member's id. */
 export function uploadNamePattern(): RegExp {
-  return /^[a-f0-9]{24}-[A-Za-z0-9_-]{16}\.(jpg|png|webp)$/;
+  return /^([a-f0-9]{24}-[A-Za-z0-9_-]{16}|[a-f0-9]{32})\.(jpg|png|webp)$/;
 }
 
 function removeUpload(ctx: ServiceContext, imageUrl: string | null): void {
@@ -224,12 +214,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         if (part.fieldname !== 'file' || upload) {
           throw new HttpError(400, 'Send one picture, in the part "file".');
         }
-        const type = imageTypes[part.mimetype];
         const buffer = await part.toBuffer();
-        if (!type || !type.magic(buffer)) {
-          throw new HttpError(400, 'The picture must be a JPEG, PNG or WebP image.');
-        }
-        upload = { buffer, ext: type.ext };
+        const ext = pictureFormat(buffer, part.mimetype);
+        if (!ext) throw new HttpError(400, 'The picture must be a JPEG, PNG or WebP image.');
+        upload = { buffer, ext };
       } else {
         fields[part.fieldname] = String(part.value);
       }
@@ -248,7 +236,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     let imageUrl = user.imageUrl;
     if (upload) {
-      const file = `${user._id}-${randomBytes(12).toString('base64url')}.${upload.ext}`;
+      const file = `${randomBytes(16).toString('hex')}.${upload.ext}`;
       fs.mkdirSync(ctx.settings.uploadDir, { recursive: true });
       fs.writeFileSync(path.join(ctx.settings.uploadDir, file), upload.buffer);
       removeUpload(ctx, user.imageUrl);

@@ -11,6 +11,7 @@ import { accountRoutes, uploadNamePattern } from './accountRoutes';
 import { addressRoutes } from './addressRoutes';
 import { cartRoutes } from './cartRoutes';
 import { catalogueRoutes } from './catalogueRoutes';
+import { schemaController } from './bodyValidation';
 import { codeSenderFor } from './codeSenders';
 import { devRoutes } from './devRoutes';
 import { createFaultBoard, installFaults } from './faults';
@@ -55,7 +56,16 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
       }),
     },
   };
-  const app = Fastify({ logger, bodyLimit: 64 * 1024, trustProxy: settings.trustProxy });
+  const app = Fastify({
+    logger,
+    bodyLimit: 64 * 1024,
+    trustProxy: settings.trustProxy,
+    schemaController,
+  });
+  // No answer is ever to be read as another type than the one it declares (an upload as a page).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
 
   const db = openDatabase(settings.db);
   if (!isSeeded(db)) seedDatabase(db, settings.seed, settings.mode === 'development');
@@ -90,6 +100,10 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(request.headers['content-type'] ?? '');
+    if (charset && charset[1].toLowerCase() !== 'utf-8') {
+      return done(new HttpError(415, 'Send JSON in UTF-8.'), undefined);
+    }
     const text = body.toString();
     if (text === '') return done(null, undefined);
     parseJson(request, text, done);

@@ -5,14 +5,32 @@ export type PushMessage = {
   data: Record<string, string>;
 };
 
-type Listener = { token: string; write: (message: PushMessage) => void; end: () => void };
+type Listener = {
+  token: string;
+  client: string;
+  write: (message: PushMessage) => void;
+  end: () => void;
+};
+
+/** A token nobody has listened with for this long is forgotten. */
+export const TOKEN_UNSEEN_MS = 30 * 24 * 3600_000;
 
 /** The web stand-in of the push sender: each open event stream is one device. */
 export type PushHub = {
-  issueToken(): string;
+  issueToken(now?: number): string;
   isKnownToken(token: string): boolean;
-  /** `end` closes the stream when the service stops; the answer stops listening. */
-  listen(token: string, write: (message: PushMessage) => void, end: () => void): () => void;
+  /**
+   * `client` is the caller's address, `end` closes the stream when the service stops; the answer
+   * stops listening.
+   */
+  listen(
+    token: string,
+    client: string,
+    write: (message: PushMessage) => void,
+    end: () => void,
+  ): () => void;
+  /** Streams the client address has open. */
+  openStreams(client: string): number;
   /** Sends to every listener, or only to the given device tokens; answers how many got it. */
   send(message: PushMessage, tokens?: string[]): number;
   listenerCount(): number;
@@ -21,21 +39,39 @@ export type PushHub = {
 };
 
 export function createPushHub(): PushHub {
-  const issued = new Set<string>();
+  /** Each token with when it was last issued or listened with. */
+  const lastSeen = new Map<string, number>();
   const listeners = new Set<Listener>();
+  const streamsByClient = new Map<string, number>();
+  const forgetUnseen = (now: number) => {
+    for (const [token, seen] of lastSeen) {
+      if (now - seen > TOKEN_UNSEEN_MS) lastSeen.delete(token);
+    }
+  };
   return {
-    issueToken() {
+    issueToken(now = Date.now()) {
+      forgetUnseen(now);
       const token = `web-${randomBytes(24).toString('base64url')}`;
-      issued.add(token);
+      lastSeen.set(token, now);
       return token;
     },
     isKnownToken(token) {
-      return issued.has(token);
+      return lastSeen.has(token);
     },
-    listen(token, write, end) {
-      const listener = { token, write, end };
+    listen(token, client, write, end) {
+      if (lastSeen.has(token)) lastSeen.set(token, Date.now());
+      const listener = { token, client, write, end };
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      streamsByClient.set(client, (streamsByClient.get(client) ?? 0) + 1);
+      return () => {
+        if (!listeners.delete(listener)) return;
+        const left = (streamsByClient.get(client) ?? 1) - 1;
+        if (left > 0) streamsByClient.set(client, left);
+        else streamsByClient.delete(client);
+      };
+    },
+    openStreams(client) {
+      return streamsByClient.get(client) ?? 0;
     },
     send(message, tokens) {
       let delivered = 0;
@@ -52,6 +88,7 @@ export function createPushHub(): PushHub {
     closeAll() {
       for (const listener of [...listeners]) listener.end();
       listeners.clear();
+      streamsByClient.clear();
     },
   };
 }

@@ -26,6 +26,9 @@ export function standInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       schema: { querystring: objectSchema({ token: shortText(200, 1) }) },
     },
     (request, reply) => {
+      if (ctx.push.openStreams(request.ip) >= settings.pushStreamLimit) {
+        return reply.code(429).send({ message: 'Too many open event streams from this address.' });
+      }
       reply.hijack();
       const raw = reply.raw;
       raw.writeHead(200, {
@@ -38,6 +41,7 @@ export function standInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       raw.write(': connected\n\n');
       const stop = ctx.push.listen(
         request.query.token,
+        request.ip,
         (message) => raw.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`),
         () => raw.end(),
       );

@@ -59,7 +59,7 @@ export async function makeService(options: ServiceOptions = {}): Promise<TestSer
     const sent = await call({
       method: 'POST',
       url: '/auth/signupOtp',
-      payload: { emailId, phoneNumber: String(phoneNumber) },
+      payload: { emailId, phoneNumber: String(phoneNumber).padStart(10, '0') },
     });
     if (sent.body.status !== 200) throw new Error(`Sign-up refused: ${JSON.stringify(sent.body)}`);
     const otp = Number(await latestCode(phoneNumber));
