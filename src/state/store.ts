@@ -1,5 +1,14 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore } from 'redux-persist';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
 
 import { baseApi } from '@/api/baseApi';
 import { queryErrorLogger } from '@/api/queryErrorLogger';
@@ -30,9 +39,14 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefaultMiddleware) =>
+      // The checks run in development and tests only; redux-persist's own actions carry functions.
+      // They walk the whole state, request cache included: warn only when one is slow to notice.
       getDefaultMiddleware({
-        immutableCheck: false,
-        serializableCheck: false,
+        immutableCheck: { warnAfter: 200 },
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: 200,
+        },
       }).concat(baseApi.middleware, queryErrorLogger),
   });
   const persistor = persistStore(store);
