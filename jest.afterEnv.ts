@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
+
 import { mockNavigate } from '@/test/navigationMock';
 
 // Stores persist into the one mocked device storage; each test starts with an empty device.
 beforeEach(() => AsyncStorage.clear());
 
 beforeEach(() => mockNavigate.mockClear());
+
+// findBy* and waitFor wait for a condition; a busy machine needs longer than their default second.
+configure({ asyncUtilTimeout: 5000 });

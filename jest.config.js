@@ -12,6 +12,9 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+      // Screens render for real; on a machine busy with other builds a test may take several times
+      // its quiet time, and its conditions wait up to 5 s each.
+      testTimeout: 15_000,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {

@@ -34,9 +34,8 @@ it('appends further pages sorted within the page, and stops after an empty one',
   await screen.findByTestId('history-order-a');
   // Each list end is a taller list scrolled to its very end; the list measures it as a phone does.
   let contentHeight = 800;
-  const endReached = async () => {
+  const scrollToEnd = async () => {
     const list = screen.getByTestId('order-history-list');
-    contentHeight += 200;
     await fireEvent(list, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
     });
@@ -48,12 +47,22 @@ it('appends further pages sorted within the page, and stops after an empty one',
         layoutMeasurement: { width: 390, height: 400 },
       },
     });
+  };
+  const endReached = async (expectedPage?: number) => {
+    contentHeight += 200;
+    // The list takes in new rows in timed batches and sees its end only after them: keep scrolling.
+    if (expectedPage) {
+      await waitFor(async () => {
+        await scrollToEnd();
+        expect(askedPages()).toContain(expectedPage);
+      });
+    } else await scrollToEnd();
     await waitFor(() => expect(screen.queryByLabelText('Loading more orders')).toBeNull());
   };
 
-  await endReached();
+  await endReached(2);
   await screen.findByTestId('history-order-b');
-  await endReached();
+  await endReached(3);
   await endReached();
 
   const cards = screen.getAllByTestId(/^history-order-/).map((card) => card.props.testID);
