@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { haversineMetres, nearestPlaces, placeById, searchPlaces, type Place } from './gazetteer';
-import type { ServiceContext } from './serviceContext';
+import type { Settings } from './settings';
 
 type Query = Record<string, string | undefined>;
 
@@ -95,11 +95,11 @@ function durationText(seconds: number): string {
   return `${hours} hour${hours === 1 ? '' : 's'}${rest ? ` ${rest} mins` : ''}`;
 }
 
-export function mapsStandIn(app: FastifyInstance, ctx: ServiceContext): void {
+export function mapsStandIn(app: FastifyInstance, settings: Pick<Settings, 'mapsApiKey'>): void {
   /** Google answers a refused key with status 200 and "REQUEST_DENIED" in the body. */
   function refuseKey(query: Query, reply: FastifyReply, empty: Record<string, unknown>): boolean {
     const key = query.key ?? '';
-    const expected = ctx.settings.mapsApiKey;
+    const expected = settings.mapsApiKey;
     const message = !key ? NO_KEY : expected && key !== expected ? BAD_KEY : '';
     if (!message) return false;
     reply.send({ ...empty, error_message: message, status: 'REQUEST_DENIED' });

@@ -62,7 +62,7 @@ export function standInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // The outside services' stand-ins: Google's and Razorpay's real ones are used in production.
   if (settings.mode !== 'development') return;
 
-  mapsStandIn(app, ctx);
+  mapsStandIn(app, settings);
 
   const checkoutScript = fs.readFileSync(path.join(serverDir, 'assets', 'razorpay-checkout.js'));
   app.get('/razorpay/checkout.js', async (_request, reply) =>

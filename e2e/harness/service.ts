@@ -19,9 +19,9 @@ async function waitForAnswer(origin: string, child: ChildProcess, log: () => str
   throw new Error(`ordering service did not answer within 30 s:\n${log()}`);
 }
 
-/** A fresh local ordering service with an in-memory database, in development mode. */
+/** A fresh local ordering service with an in-memory database, in development mode unless `env` says. */
 export async function startService(env: Record<string, string> = {}) {
-  const port = await freePort();
+  const port = env.PORT ? Number(env.PORT) : await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: root,

@@ -8,6 +8,11 @@ export const BUILD_SERVICE_ORIGIN = 'http://127.0.0.1:4999';
 
 export const distDir = path.resolve(__dirname, '../..', process.env.E2E_DIST || 'dist');
 
+/** A script of the export, talking to `serviceOrigin` instead of the build's placeholder. */
+export function pointAt(script: string, serviceOrigin: string): string {
+  return script.replaceAll(BUILD_SERVICE_ORIGIN, serviceOrigin);
+}
+
 /**
  * Serves the web export with an SPA fallback. Scripts are rewritten to talk to this worker's own
  * ordering service, so workers run side by side, each against fresh data.
@@ -23,7 +28,7 @@ export async function startWebServer(serviceOrigin: string) {
     let text = scripts.get(file);
     if (text === undefined) {
       try {
-        text = (await readFile(file, 'utf8')).replaceAll(BUILD_SERVICE_ORIGIN, serviceOrigin);
+        text = pointAt(await readFile(file, 'utf8'), serviceOrigin);
       } catch {
         return;
       }
