@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { App } from '@/app/App';
+import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import { makeStore } from '@/state/store';
 import { buildTheme } from '@/theme/buildTheme';
 import { fonts } from '@/theme/fonts';
@@ -26,9 +27,12 @@ export function Main() {
   return (
     <Provider store={store}>
       <PaperProvider theme={theme}>
-        <PersistGate persistor={persistor} loading={null}>
-          {isReady ? <App /> : null}
-        </PersistGate>
+        {/* Whatever fails to draw, the user gets a way out rather than a blank page. */}
+        <ScreenErrorBoundary>
+          <PersistGate persistor={persistor} loading={null}>
+            {isReady ? <App /> : null}
+          </PersistGate>
+        </ScreenErrorBoundary>
       </PaperProvider>
     </Provider>
   );

@@ -4,9 +4,8 @@ import { MemberCartTabIcon } from '@/navigation/MemberCartTabIcon';
 import { tabBarIcon } from '@/navigation/TabIcon';
 import { TabIcons } from '@/navigation/TabIcons';
 import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
-import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import type { MemberTabParamList } from '@/navigation/types';
-import { MemberCartScreen, OrdersNavigator, WishList } from '@/navigation/screens';
+import { HomeScreen, MemberCartScreen, OrdersNavigator, WishList } from '@/navigation/screens';
 
 const Tab = createBottomTabNavigator<MemberTabParamList>();
 

@@ -2,9 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { GuestCartTabIcon } from '@/navigation/GuestCartTabIcon';
 import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
-import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import type { GuestTabParamList } from '@/navigation/types';
-import { GuestCartScreen, WishList } from '@/navigation/screens';
+import { HomeScreen, GuestCartScreen, WishList } from '@/navigation/screens';
 
 const Tab = createBottomTabNavigator<GuestTabParamList>();
 

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { log } from '@/lib/log';
 import { lazyScreen } from '@/navigation/lazyScreen';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 function Loaded({ name }: { name: string }) {
   return <Text>{`Loaded ${name}`}</Text>;
@@ -18,11 +18,7 @@ it('shows the screen once its code arrives, and offers another try when it could
     .mockResolvedValue(Loaded);
   const Screen = lazyScreen(load);
 
-  await render(
-    <PaperProvider>
-      <Screen name="cart" />
-    </PaperProvider>,
-  );
+  await renderWithProviders(<Screen name="cart" />);
   expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
   expect(log.error).toHaveBeenCalledWith('Could not load a screen:', expect.any(Error));
 

@@ -1,41 +1,8 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { CButton } from '@/components';
-import { log } from '@/lib/log';
+import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import { Colors } from '@/theme';
-
-type LoadFailureProps = { children: ReactNode; onRetry: () => void };
-
-/** A screen whose code could not be fetched offers another try instead of taking the app down. */
-class LoadFailure extends Component<LoadFailureProps, { hasFailed: boolean }> {
-  state = { hasFailed: false };
-
-  static getDerivedStateFromError() {
-    return { hasFailed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    log.error('Could not load a screen:', error);
-  }
-
-  render() {
-    if (!this.state.hasFailed) return this.props.children;
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.message}>This page could not be opened.</Text>
-        <CButton
-          label="Try again"
-          mode="contained"
-          onPress={() => {
-            this.setState({ hasFailed: false });
-            this.props.onRetry();
-          }}
-        />
-      </View>
-    );
-  }
-}
 
 /**
  * Fetches a screen's code the first time it is opened, so that only the first screen's code is
@@ -48,10 +15,9 @@ export function lazyScreen<P extends object>(
   let Screen = makeLazy();
 
   function LazyScreen(props: P) {
-    const [attempt, setAttempt] = useState(0);
+    const [, setAttempt] = useState(0);
     return (
-      <LoadFailure
-        key={attempt}
+      <ScreenErrorBoundary
         onRetry={() => {
           // A failed lazy component stays failed; a new one fetches again.
           Screen = makeLazy();
@@ -67,13 +33,12 @@ export function lazyScreen<P extends object>(
         >
           <Screen {...props} />
         </Suspense>
-      </LoadFailure>
+      </ScreenErrorBoundary>
     );
   }
   return LazyScreen;
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  message: { fontSize: 16, color: Colors.black, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,10 @@
  * the menu at start stays small. The navigators take their screens from here.
  */
 import { lazyScreen } from '@/navigation/lazyScreen';
+import { withScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
+import { HomeScreen as HomeScreenLayout } from '@/screens/catalogue/HomeScreen';
+
+export const HomeScreen = withScreenErrorBoundary(HomeScreenLayout);
 
 export const AboutUs = lazyScreen(() => import('@/screens/account/AboutUs').then((m) => m.AboutUs));
 export const AccountSetting = lazyScreen(() =>
