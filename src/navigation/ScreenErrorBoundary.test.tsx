@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/api/startFixtureService';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { Main } from '@/app/Main';
 import { log } from '@/lib/log';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
