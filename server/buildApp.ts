@@ -15,6 +15,7 @@ import { schemaController } from './bodyValidation';
 import { codeSenderFor } from './codeSenders';
 import { devRoutes } from './devRoutes';
 import { createFaultBoard, installFaults } from './faults';
+import { healthRoute } from './healthRoute';
 import { mapsProxy } from './mapsProxy';
 import { codeKeyFor } from './oneTimeCodes';
 import { isSeeded, openDatabase } from './openDatabase';
@@ -151,6 +152,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     addressRoutes(routes, ctx);
     accountRoutes(routes, ctx);
     standInRoutes(routes, ctx);
+    healthRoute(routes, ctx.db);
     if (settings.mode === 'development') devRoutes(routes, ctx, faults);
   });
   if (settings.mode === 'production') {
