@@ -1,21 +1,36 @@
-/** Two projects: the app under jest-expo, the local ordering service under plain Node. */
+/**
+ * The app under jest-expo (its Android adapters under the Android preset), the local ordering
+ * service and the generated native project under plain Node.
+ */
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|redux-persist|react-native-paper|react-native-toast-message|react-native-safe-area-context|react-native-screens|react-native-tab-view|react-native-pager-view|react-native-paper-dates|react-native-otp-entry|react-native-star-rating-widget|react-native-svg|cookie|color|color-string|color-name))',
 ];
 
+const app = {
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+  // Screens render for real; on a machine busy with other builds a test may take several times
+  // its quiet time, and its conditions wait up to 5 s each.
+  testTimeout: 15_000,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+
 module.exports = {
   projects: [
     {
+      ...app,
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      transformIgnorePatterns,
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
-      // Screens render for real; on a machine busy with other builds a test may take several times
-      // its quiet time, and its conditions wait up to 5 s each.
-      testTimeout: 15_000,
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...app,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
     },
     {
       displayName: 'server',
@@ -23,7 +38,13 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       // fastify.inject loads cookie@2, which ships only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: nodeTransform,
+    },
+    {
+      displayName: 'native project',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/native/**/*.test.ts'],
+      transform: nodeTransform,
     },
   ],
 };
