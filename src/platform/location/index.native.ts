@@ -1,22 +1,62 @@
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
+import {
+  Alert,
+  PermissionsAndroid,
+  Platform,
+  TurboModuleRegistry,
+  type TurboModule,
+} from 'react-native';
 
 import type {
   Coordinates,
   LocationAdapter,
   PermissionAnswer,
+  PermissionRationale,
   PositionRequestConfig,
 } from '@/platform/location/types';
 
-async function requestFineLocation(
-  rationale: Parameters<LocationAdapter['requestFineLocation']>[0],
+const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+
+type RationaleCheck = TurboModule & {
+  shouldShowRequestPermissionRationale(permission: string): Promise<boolean>;
+};
+
+/**
+ * PermissionsAndroid shows a rationale only before a request for one permission, and Android 12+
+ * ignores a request for fine location without coarse; so the check is asked of its native module.
+ */
+async function isRationaleDue(): Promise<boolean> {
+  const permissions = TurboModuleRegistry.get<RationaleCheck>('PermissionsAndroid');
+  return (await permissions?.shouldShowRequestPermissionRationale(ACCESS_FINE_LOCATION)) ?? false;
+}
+
+/** Like the platform's own rationale dialog: every button goes on to the request. */
+function showRationale(rationale: PermissionRationale): Promise<void> {
+  return new Promise((resolve) => {
+    const buttons = [rationale.buttonNeutral, rationale.buttonNegative, rationale.buttonPositive];
+    Alert.alert(
+      rationale.title,
+      rationale.message,
+      buttons.map((text) => ({ text, onPress: () => resolve() })),
+      { cancelable: false },
+    );
+  });
+}
+
+/** Fine and coarse in one request, so the system can offer approximate location instead. */
+async function requestForegroundLocation(
+  rationale: PermissionRationale,
 ): Promise<PermissionAnswer> {
   if (Platform.OS !== 'android') return 'notAsked';
-  const answer = await PermissionsAndroid.request(
-    PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-    rationale,
-  );
-  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+  if (await isRationaleDue()) await showRationale(rationale);
+  const answers = await PermissionsAndroid.requestMultiple([
+    ACCESS_FINE_LOCATION,
+    ACCESS_COARSE_LOCATION,
+  ]);
+  const { GRANTED } = PermissionsAndroid.RESULTS;
+  return answers[ACCESS_FINE_LOCATION] === GRANTED || answers[ACCESS_COARSE_LOCATION] === GRANTED
+    ? 'granted'
+    : 'denied';
 }
 
 async function ensureServicesOn(): Promise<void> {
@@ -55,7 +95,7 @@ async function getCurrentPosition(config: PositionRequestConfig): Promise<Coordi
 }
 
 export const location: LocationAdapter = {
-  requestFineLocation,
+  requestForegroundLocation,
   ensureServicesOn,
   getCurrentPosition,
 };

@@ -28,7 +28,7 @@ async function permissionState(): Promise<PermissionState | undefined> {
 }
 
 // The browser has no request of its own: a position request is what brings up its prompt.
-async function requestFineLocation(): Promise<PermissionAnswer> {
+async function requestForegroundLocation(): Promise<PermissionAnswer> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return 'denied';
   const state = await permissionState();
   if (state === 'granted') return 'granted';
@@ -53,7 +53,7 @@ async function getCurrentPosition(config: PositionRequestConfig): Promise<Coordi
 }
 
 export const location: LocationAdapter = {
-  requestFineLocation,
+  requestForegroundLocation,
   // Browsers have no switch the page could ask about.
   ensureServicesOn: async () => {},
   getCurrentPosition,

@@ -29,8 +29,11 @@ export type PermissionRationale = {
 export type PermissionAnswer = 'granted' | 'denied' | 'notAsked';
 
 export type LocationAdapter = {
-  /** Asks for precise foreground location; answers at once when the system already decided. */
-  requestFineLocation(rationale: PermissionRationale): Promise<PermissionAnswer>;
+  /**
+   * Asks for foreground location, precise or approximate as the user chooses: either gives
+   * "granted". Answers at once when the system already decided.
+   */
+  requestForegroundLocation(rationale: PermissionRationale): Promise<PermissionAnswer>;
   /** Asks the system to switch location services on when they are off; rejects when refused. */
   ensureServicesOn(): Promise<void>;
   /** Rejects when the device gives no position (refused, switched off, timed out). */

@@ -18,7 +18,7 @@ import { gazetteer } from '@/test/localService';
 
 jest.mock('@/platform/location', () => ({
   location: {
-    requestFineLocation: jest.fn(),
+    requestForegroundLocation: jest.fn(),
     ensureServicesOn: jest.fn(),
     getCurrentPosition: jest.fn(),
   },
@@ -58,7 +58,7 @@ setUpLocalService();
 let store: AppStore | undefined;
 
 beforeEach(() => {
-  jest.mocked(location.requestFineLocation).mockResolvedValue('granted');
+  jest.mocked(location.requestForegroundLocation).mockResolvedValue('granted');
   jest.mocked(location.ensureServicesOn).mockResolvedValue();
   jest.mocked(location.getCurrentPosition).mockResolvedValue({
     latitude: karanNagar.lat,
@@ -141,7 +141,7 @@ describe('Locationscreen', () => {
       initialSource: 'MenuScreen',
       isFromUpdate: true,
     });
-    expect(location.requestFineLocation).not.toHaveBeenCalled();
+    expect(location.requestForegroundLocation).not.toHaveBeenCalled();
     expect(toasts()).toEqual([
       {
         type: 'info',
@@ -194,7 +194,7 @@ describe('Locationscreen', () => {
   it.each<[string, () => void, string, string]>([
     [
       'the system refuses the permission',
-      () => jest.mocked(location.requestFineLocation).mockResolvedValue('denied'),
+      () => jest.mocked(location.requestForegroundLocation).mockResolvedValue('denied'),
       'Permission Denied',
       'Please enable location permissions to continue.',
     ],

@@ -13,13 +13,13 @@ import {
 
 jest.mock('@/platform/location', () => ({
   location: {
-    requestFineLocation: jest.fn(),
+    requestForegroundLocation: jest.fn(),
     ensureServicesOn: jest.fn(),
     getCurrentPosition: jest.fn(),
   },
 }));
 
-const askSystem = location.requestFineLocation as jest.Mock;
+const askSystem = location.requestForegroundLocation as jest.Mock;
 const storedStatus = () => AsyncStorage.getItem(LOCATION_PERMISSION_STATUS_KEY);
 
 beforeEach(() => {

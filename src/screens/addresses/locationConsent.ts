@@ -49,7 +49,7 @@ export function storeLocationConsent(): Promise<void> {
 export async function requestPermission(): Promise<boolean> {
   try {
     if (!(await checkLocationConsent())) return false;
-    const answer = await location.requestFineLocation(LOCATION_PERMISSION_RATIONALE);
+    const answer = await location.requestForegroundLocation(LOCATION_PERMISSION_RATIONALE);
     if (answer === 'notAsked') return true;
     await AsyncStorage.setItem(LOCATION_PERMISSION_STATUS_KEY, answer);
     return answer === 'granted';

@@ -19,10 +19,18 @@ describe('openURL and openEmail', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('opens an address some app can open', async () => {
+  it.each([
+    [
+      'a page',
+      () => openURL('https://www.facebook.com/tavolin'),
+      'https://www.facebook.com/tavolin',
+    ],
+    ['the mail app', () => openEmail('hello@tavolin.in'), 'mailto:hello@tavolin.in'],
+  ])('opens %s when some app can open the address', async (_case, press, url) => {
     canOpen.mockResolvedValue(true);
-    await openURL('https://www.facebook.com/tavolin');
-    expect(open).toHaveBeenCalledWith('https://www.facebook.com/tavolin');
+    await press();
+    expect(canOpen).toHaveBeenCalledWith(url);
+    expect(open).toHaveBeenCalledWith(url);
   });
 
   it('only logs an address no app can open, as on a device without a mail app', async () => {
