@@ -72,8 +72,10 @@ describe('CCard', () => {
 
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByTestId('card')).toHaveStyle({ overflow: 'hidden', borderRadius: 25 });
-    const [image] = screen.getByTestId('card').queryAll((node) => node.type === 'Image');
-    expect(image.props.source).toBe(DemoImages.productDemo);
+    const [image] = screen
+      .getByTestId('card')
+      .queryAll((node) => node.props.contentFit === 'cover');
+    expect(image.props.source).toEqual([DemoImages.productDemo]);
 
     // A real press: fireEvent would find the card's own onPress prop and call it.
     jest.useFakeTimers();

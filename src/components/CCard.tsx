@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { Image } from 'expo-image';
 import {
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -60,7 +60,7 @@ export function CCard({
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       >
-        {imageSource && <Image source={imageSource} style={styles.image} resizeMode="cover" />}
+        {imageSource && <Image source={imageSource} style={styles.image} contentFit="cover" />}
         {children}
       </View>
     );

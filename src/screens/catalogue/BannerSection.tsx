@@ -1,4 +1,5 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeAvatar } from '@/screens/catalogue/HomeAvatar';
 import { HomeSearchBar } from '@/screens/catalogue/HomeSearchBar';
@@ -23,7 +24,7 @@ export function BannerSection({
   return (
     <ImageBackground
       source={{ uri: banner }}
-      resizeMode="stretch"
+      contentFit="fill"
       style={styles.banner}
       imageStyle={styles.curved}
       testID="home-banner"

@@ -1,4 +1,5 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CsmallButton } from '@/components';
 import type { DishCardProps } from '@/screens/catalogue/getCardProps';
@@ -18,7 +19,7 @@ export function CravingsCard({
 }: DishCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <ImageBackground source={picture} resizeMode="cover" style={styles.picture}>
+      <ImageBackground source={picture} contentFit="cover" style={styles.picture}>
         {!isAvailable && (
           <View style={styles.unavailable}>
             <Text style={styles.unavailableText}>Not Available Now</Text>

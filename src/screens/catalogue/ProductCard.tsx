@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import type { WishlistEntry } from '@/api/catalogue';
@@ -37,7 +38,7 @@ export const ProductCard = memo(function ProductCard({
     >
       <ImageBackground
         source={picture}
-        resizeMode="cover"
+        contentFit="cover"
         style={styles.picture}
         imageStyle={styles.pictureImage}
         testID={`card-picture-${dish.itemid}`}

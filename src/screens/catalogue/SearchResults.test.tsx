@@ -123,10 +123,11 @@ it('shows a price only for a dish without variations, and the default picture wh
   await screen.findByText('Rista');
   expect(screen.getByText('₹ 300')).toBeTruthy();
   expect(screen.queryByText(/₹ 0/)).toBeNull();
-  expect(screen.getByTestId('picture-dish-rista').props.source).toBe(DemoImages.productDemo);
-  expect(screen.getByTestId('picture-dish-rogan').props.source).toEqual({
-    uri: 'http://127.0.0.1/rogan.png',
-  });
+  // The picture view takes a list of sources and picks the best fit.
+  expect(screen.getByTestId('picture-dish-rista').props.source).toEqual([DemoImages.productDemo]);
+  expect(screen.getByTestId('picture-dish-rogan').props.source).toEqual([
+    { uri: 'http://127.0.0.1/rogan.png' },
+  ]);
 });
 
 it('opens a pressed row with its whole record, and the lens does nothing', async () => {

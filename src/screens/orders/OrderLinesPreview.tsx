@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/orders';
 import { lineImageSource } from '@/screens/orders/orderLines';

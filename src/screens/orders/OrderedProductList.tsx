@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import StarRating from 'react-native-star-rating-widget';
 

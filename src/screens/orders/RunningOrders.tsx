@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderLine } from '@/api/orders';
 import { lineImageSource, linePrice } from '@/screens/orders/orderLines';
