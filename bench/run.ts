@@ -8,20 +8,18 @@
  * measured A B A B in one run; byte, card and request figures are exact counts.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { blankProject, exportProject, run } from './blankApp';
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
 import { startService, type Service } from '../e2e/harness/service';
 import { distDir, startWebServer } from '../e2e/harness/webServer';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TAPS = 20;
-const root = path.resolve(__dirname, '..');
 const DISH_CARD = '[data-testid^="dish-"]';
 
 const median = (values: number[]) => quantile(values, 0.5);
@@ -34,44 +32,11 @@ function quantile(values: number[], q: number) {
   return sorted[below] + (sorted[above] - sorted[below]) * (position - below);
 }
 
-function run(command: string, args: string[], cwd = root) {
-  const result = spawnSync(command, args, {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
-/** A blank Expo app (one text) exported with the same toolchain: the start-up baseline. */
+/** The blank app's web export, built once and kept between runs. */
 function buildBlankExport(): string {
-  const project = path.join(tmpdir(), 'tavolin-bench-blank');
+  const project = blankProject();
   const dist = path.join(project, 'dist');
-  if (existsSync(path.join(dist, 'index.html'))) return dist;
-  mkdirSync(project, { recursive: true });
-  writeFileSync(
-    path.join(project, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    path.join(project, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { output: 'single' } } }),
-  );
-  writeFileSync(
-    path.join(project, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() {',
-      '  return <View style={{ flex: 1 }}><Text testID="blank">Blank</Text></View>;',
-      '}',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
-  if (!existsSync(path.join(project, 'node_modules'))) {
-    symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'));
-  }
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], project);
+  if (!existsSync(path.join(dist, 'index.html'))) exportProject(project, 'web', dist);
   return dist;
 }
 
