@@ -104,7 +104,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           message: 'No account found with this phone number. Please sign up first.',
         };
       }
-      await sendCode(ctx, phone, 'signin');
+      await sendCode(ctx, phone, 'signin', request.ip);
       return { status: 200, message: 'OTP sent successfully' };
     },
   );
@@ -120,7 +120,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (userByPhone(ctx, phone) || userByEmail(ctx, email)) {
         return { status: 409, message: ALREADY_REGISTERED };
       }
-      await sendCode(ctx, phone, 'signup');
+      await sendCode(ctx, phone, 'signup', request.ip);
       return { status: 200, message: 'OTP sent successfully' };
     },
   );

@@ -21,45 +21,61 @@ function codeHash(ctx: ServiceContext, phoneNumber: number, purpose: string, cod
     .digest('hex');
 }
 
-/** Issues a fresh 5-digit code (the earlier one stops working) within the send limit. */
+export const TOO_MANY_FOR_PHONE = 'Too many codes requested. Please try again in a few minutes.';
+export const TOO_MANY_FROM_CLIENT =
+  'Too many codes requested from this network. Please try again in a few minutes.';
+
+/**
+ * Issues a fresh 5-digit code (the earlier one stops working) within the limits per phone and per
+ * client address. The send is counted before the gateway is awaited, so parallel requests cannot
+ * all pass the count; a send the gateway refused is taken back.
+ */
 export async function sendCode(
   ctx: ServiceContext,
   phoneNumber: number,
   purpose: CodePurpose,
+  clientAddress: string,
 ): Promise<void> {
+  const { db } = ctx;
   const now = Date.now();
-  const { otpSendLimit, otpSendWindowMs, otpTtlMs, otpMaxTries } = ctx.settings;
-  ctx.db.prepare('DELETE FROM otp_sends WHERE sentAt < ?').run(now - otpSendWindowMs);
-  const sent = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE phoneNumber = ?')
-    .get(phoneNumber) as { n: number };
-  if (sent.n >= otpSendLimit) {
-    throw new HttpError(429, 'Too many codes requested. Please try again in a few minutes.');
-  }
+  const { otpSendLimit, otpClientLimit, otpSendWindowMs, otpTtlMs, otpMaxTries } = ctx.settings;
+  const reserve = db.transaction(() => {
+    db.prepare('DELETE FROM otp_sends WHERE sentAt < @since').run({ since: now - otpSendWindowMs });
+    const counts = db
+      .prepare(
+        `SELECT COUNT(*) FILTER (WHERE phoneNumber = @phoneNumber) AS forPhone,
+                COUNT(*) FILTER (WHERE clientAddress = @clientAddress) AS fromClient
+         FROM otp_sends`,
+      )
+      .get({ phoneNumber, clientAddress }) as { forPhone: number; fromClient: number };
+    if (counts.forPhone >= otpSendLimit) throw new HttpError(429, TOO_MANY_FOR_PHONE);
+    if (counts.fromClient >= otpClientLimit) throw new HttpError(429, TOO_MANY_FROM_CLIENT);
+    return db
+      .prepare(
+        `INSERT INTO otp_sends (phoneNumber, sentAt, clientAddress)
+         VALUES (@phoneNumber, @now, @clientAddress)`,
+      )
+      .run({ phoneNumber, now, clientAddress }).lastInsertRowid;
+  });
+  const reserved = reserve.immediate();
   const code = String(randomInt(0, 100_000)).padStart(5, '0');
   try {
     await ctx.codeSender.send(phoneNumber, code);
   } catch (error) {
+    db.prepare('DELETE FROM otp_sends WHERE rowid = ?').run(reserved);
     ctx.log.error({ err: error }, 'Could not send a sign-in code');
     throw new HttpError(502, 'Could not send the code. Please try again.');
   }
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare('INSERT INTO otp_sends (phoneNumber, sentAt) VALUES (?, ?)')
-      .run(phoneNumber, now);
-    ctx.db
-      .prepare(
-        `INSERT OR REPLACE INTO otp_codes (phoneNumber, purpose, codeHash, expiresAt, triesLeft)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(
-        phoneNumber,
-        purpose,
-        codeHash(ctx, phoneNumber, purpose, code),
-        now + otpTtlMs,
-        otpMaxTries,
-      );
-  })();
+  db.prepare(
+    `INSERT OR REPLACE INTO otp_codes (phoneNumber, purpose, codeHash, expiresAt, triesLeft)
+     VALUES (@phoneNumber, @purpose, @codeHash, @expiresAt, @triesLeft)`,
+  ).run({
+    phoneNumber,
+    purpose,
+    codeHash: codeHash(ctx, phoneNumber, purpose, code),
+    expiresAt: now + otpTtlMs,
+    triesLeft: otpMaxTries,
+  });
 }
 
 /** Checks a typed code; a right code is used up, and so is a code after its last wrong try. */

@@ -198,7 +198,16 @@ export const dataTables = [
  * Ordered steps from an empty file to today's schema; `PRAGMA user_version` counts the steps a file
  * has had. Append only: a shipped step never changes.
  */
-const migrations: ((db: Db) => void)[] = [(db) => db.exec(firstSchema)];
+const migrations: ((db: Db) => void)[] = [
+  (db) => db.exec(firstSchema),
+  // Code sends count per client address too.
+  (db) =>
+    db.exec(`
+      ALTER TABLE otp_sends ADD COLUMN clientAddress TEXT NOT NULL DEFAULT '';
+      CREATE INDEX otp_sends_by_phone ON otp_sends(phoneNumber, sentAt);
+      CREATE INDEX otp_sends_by_client ON otp_sends(clientAddress, sentAt);
+    `),
+];
 
 export const LATEST_SCHEMA_VERSION = migrations.length;
 

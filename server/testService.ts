@@ -60,6 +60,8 @@ export async function makeService(options: ServiceOptions = {}): Promise<TestSer
       method: 'POST',
       url: '/auth/signupOtp',
       payload: { emailId, phoneNumber: String(phoneNumber).padStart(10, '0') },
+      // Each new member from a device of its own, as the limit per client address expects.
+      remoteAddress: `10.${(phoneNumber >> 16) & 255}.${(phoneNumber >> 8) & 255}.${phoneNumber & 255}`,
     });
     if (sent.body.status !== 200) throw new Error(`Sign-up refused: ${JSON.stringify(sent.body)}`);
     const otp = Number(await latestCode(phoneNumber));
