@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { usablePoint } from './drivingDistance';
 import { phoneKey, requireMember } from './members';
 import type { Db } from './openDatabase';
 import { newId } from './orderStore';
@@ -30,10 +31,46 @@ export type AddressRow = {
   latitude: string;
   longitude: string;
   placeId: string;
+  /** As the app sent it; it decides nothing. */
   distance: number;
+  /** The service's own driving distance: -1 no route or no usable point, NULL not measured yet. */
+  routeKm: number | null;
   createdAt: string;
   updatedAt: string;
 };
+
+/** The driving distance to store for these coordinates; null when it could not be asked now. */
+export async function measuredRouteKm(
+  ctx: ServiceContext,
+  latitude: string,
+  longitude: string,
+): Promise<number | null> {
+  const point = usablePoint(latitude, longitude);
+  if (!point) return -1;
+  try {
+    return (await ctx.drivingDistance(point)) ?? -1;
+  } catch (error) {
+    ctx.log.warn({ err: error }, 'Could not measure the driving distance of an address');
+    return null;
+  }
+}
+
+/** The fee of an address, from the service's own figure: unmeasured is not served. */
+export function addressFee(row: AddressRow): number {
+  return deliveryFeeFor(row.routeKm ?? -1);
+}
+
+/** Measures every address that has no driving distance yet (rows from before, or a failed ask). */
+export async function measureUnmeasuredAddresses(ctx: ServiceContext): Promise<void> {
+  const rows = ctx.db
+    .prepare('SELECT _id, latitude, longitude FROM addresses WHERE routeKm IS NULL')
+    .all() as Pick<AddressRow, '_id' | 'latitude' | 'longitude'>[];
+  const store = ctx.db.prepare('UPDATE addresses SET routeKm = @routeKm WHERE _id = @_id');
+  for (const row of rows) {
+    const routeKm = await measuredRouteKm(ctx, row.latitude, row.longitude);
+    if (routeKm !== null) store.run({ routeKm, _id: row._id });
+  }
+}
 
 export function addressRecord(row: AddressRow) {
   return {
@@ -51,7 +88,7 @@ export function addressRecord(row: AddressRow) {
     longitude: row.longitude,
     placeId: row.placeId,
     distance: row.distance,
-    deliveryFee: deliveryFeeFor(row.distance),
+    deliveryFee: addressFee(row),
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
   };
@@ -171,6 +208,7 @@ export function addressRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     async (request, reply) => {
       const user = requireMember(ctx, request, request.body.user);
       const fields = checkedFields(request.body);
+      const routeKm = await measuredRouteKm(ctx, fields.latitude, fields.longitude);
       const now = nowIso();
       const id = newId();
       db.transaction(() => {
@@ -180,11 +218,13 @@ export function addressRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         if (n >= 20) throw new HttpError(400, 'You can save at most 20 addresses.');
         db.prepare(
           `INSERT INTO addresses (_id, user, name, phoneNumber, address1, address2, address3, pinCode,
-             addressType, isDefault, latitude, longitude, placeId, distance, createdAt, updatedAt)
+             addressType, isDefault, latitude, longitude, placeId, distance, routeKm, createdAt,
+             updatedAt)
            VALUES (@_id, @user, @name, @phoneNumber, @address1, @address2, @address3, @pinCode,
-             @addressType, 0, @latitude, @longitude, @placeId, @distance, @now, @now)`,
+             @addressType, 0, @latitude, @longitude, @placeId, @distance, @routeKm, @now, @now)`,
         ).run({
           ...columns(fields),
+          routeKm,
           _id: id,
           user: user._id,
           placeId: request.body.placeId ?? '',
@@ -213,13 +253,15 @@ export function addressRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const user = requireMember(ctx, request);
       const address = ownAddress(request.params.id, user._id);
       const fields = checkedFields(request.body);
+      const routeKm = await measuredRouteKm(ctx, fields.latitude, fields.longitude);
       db.transaction(() => {
         db.prepare(
           `UPDATE addresses SET name = @name, phoneNumber = @phoneNumber, address1 = @address1,
              address2 = @address2, address3 = @address3, pinCode = @pinCode, addressType = @addressType,
-             latitude = @latitude, longitude = @longitude, distance = @distance, updatedAt = @now
+             latitude = @latitude, longitude = @longitude, distance = @distance, routeKm = @routeKm,
+             updatedAt = @now
            WHERE _id = @_id`,
-        ).run({ ...columns(fields), _id: address._id, now: nowIso() });
+        ).run({ ...columns(fields), routeKm, _id: address._id, now: nowIso() });
         if (fields.isDefault) makeDefault(user._id, address._id);
       })();
       return { message: 'Address updated', data: addressRecord(addressById(db, address._id)!) };

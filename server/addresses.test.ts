@@ -1,5 +1,12 @@
 import { deliveryFeeFor } from './addressRoutes';
-import { makeService, type Member, type TestService } from './testService';
+import { startService } from './buildApp';
+import {
+  codeGateway,
+  makeService,
+  productionSettings,
+  type Member,
+  type TestService,
+} from './testService';
 
 let service: TestService;
 let member: Member;
@@ -70,6 +77,31 @@ describe('delivery fee', () => {
   });
 });
 
+describe("the fee is the service's own", () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    [
+      'New Delhi claimed as 1 km away',
+      { latitude: '28.6139', longitude: '77.209', distance: 1 },
+      -1,
+    ],
+    [
+      'a place 9 km away claimed as 0.5 km',
+      { latitude: '34.1467', longitude: '74.7973', distance: 0.5 },
+      70,
+    ],
+    [
+      'a place next door claimed as 40 km',
+      { latitude: '34.0850', longitude: '74.7990', distance: 40 },
+      30,
+    ],
+    ['no usable coordinates', { latitude: '0', longitude: '0', distance: 2 }, -1],
+  ])('%s', async (_label, place, fee) => {
+    const { status, body } = await addAddress(place);
+    expect(status).toBe(201);
+    expect(body.data).toMatchObject({ distance: place.distance, deliveryFee: fee });
+  });
+});
+
 describe('saved addresses', () => {
   it('lists an added address with every member and its fee', async () => {
     expect((await addAddress()).status).toBe(201);
@@ -77,7 +109,8 @@ describe('saved addresses', () => {
       {
         ...address(),
         _id: expect.any(String),
-        deliveryFee: 30,
+        // Rajbagh is 4.3 km from the restaurant by the stand-in's roads, whatever the app says.
+        deliveryFee: 50,
         createdAt: expect.any(String),
         updatedAt: expect.any(String),
       },
@@ -106,13 +139,13 @@ describe('saved addresses', () => {
     ]);
   });
 
-  it('changes an address and its fee with the new distance', async () => {
+  it('changes an address and its fee with the new place', async () => {
     const { body } = await addAddress();
     const {
       user: _user,
       placeId: _placeId,
       ...changes
-    } = address({ distance: 9.5, name: 'New name' });
+    } = address({ latitude: '34.1467', longitude: '74.7973', distance: 9.5, name: 'New name' });
     const reply = await service.call({
       method: 'PUT',
       url: `/auth/updateAddress/${body.data._id}`,
@@ -175,5 +208,43 @@ describe('saved addresses', () => {
 
   it('takes the address type in any letter case', async () => {
     expect((await addAddress({ addressType: 'home' })).status).toBe(201);
+  });
+});
+
+describe('driving distances in production', () => {
+  it.each<[string, boolean, number]>([
+    ['asks the Distance Matrix with its own key', true, 50],
+    ['does not serve an address it could not measure', false, -1],
+  ])('%s', async (_label, reachable, fee) => {
+    // A development service plays Google: its Maps stand-in takes only the production key.
+    const google = await startService({
+      db: ':memory:',
+      logLevel: 'silent',
+      port: 0,
+      mapsApiKey: productionSettings.mapsApiKey,
+    });
+    const gateway = await codeGateway();
+    const production = await makeService(
+      {
+        ...productionSettings,
+        mapsUpstreamUrl: reachable ? `${google.url}/` : 'http://127.0.0.1:9/',
+      },
+      gateway,
+    );
+    try {
+      const member = await production.signUp(9300009999);
+      const added = await production.call({
+        method: 'POST',
+        url: '/auth/addAddress',
+        token: member.token,
+        payload: { ...address(), user: member.user._id, distance: 0.5 },
+      });
+      expect(added.status).toBe(201);
+      expect(added.body.data.deliveryFee).toBe(fee);
+    } finally {
+      await production.close();
+      await google.app.close();
+      await gateway.close();
+    }
   });
 });

@@ -8,12 +8,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { accountRoutes, uploadNamePattern } from './accountRoutes';
-import { addressRoutes } from './addressRoutes';
+import { addressRoutes, measureUnmeasuredAddresses } from './addressRoutes';
 import { cartRoutes } from './cartRoutes';
 import { catalogueRoutes } from './catalogueRoutes';
 import { schemaController } from './bodyValidation';
 import { codeSenderFor } from './codeSenders';
 import { devRoutes } from './devRoutes';
+import { drivingDistanceFor } from './drivingDistance';
 import { createFaultBoard, installFaults } from './faults';
 import { healthRoute } from './healthRoute';
 import { mapsProxy } from './mapsProxy';
@@ -76,8 +77,10 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     codeSender: codeSenderFor(settings, app.log),
     codeKey: codeKeyFor(settings),
     push: createPushHub(),
+    drivingDistance: drivingDistanceFor(settings),
     log: app.log,
   };
+  app.addHook('onReady', async () => measureUnmeasuredAddresses(ctx));
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.addHook('onClose', async () => db.close());
 

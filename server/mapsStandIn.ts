@@ -20,6 +20,14 @@ const SPEED_KMH: Record<string, number> = { driving: 25, walking: 4.8, bicycling
 /** Farther than this there is no road in the stand-in's world (Google: "ZERO_RESULTS"). */
 const MAX_ROUTE_METRES = 400_000;
 
+type Point = { lat: number; lng: number };
+
+/** The stand-in's route length: the straight line times the mode's road factor; null: no road. */
+export function routeMetres(from: Point, to: Point, mode = 'driving'): number | null {
+  const metres = Math.round(haversineMetres(from, to) * ROAD_FACTOR[mode]);
+  return metres > MAX_ROUTE_METRES ? null : metres;
+}
+
 function addressComponents(place: Place) {
   return [
     {
@@ -217,10 +225,8 @@ export function mapsStandIn(app: FastifyInstance, settings: Pick<Settings, 'maps
       rows: origins.map((origin) => ({
         elements: destinations.map((destination) => {
           if (!origin || !destination) return { status: 'NOT_FOUND' };
-          const metres = Math.round(
-            haversineMetres(origin.point, destination.point) * ROAD_FACTOR[mode],
-          );
-          if (metres > MAX_ROUTE_METRES) return { status: 'ZERO_RESULTS' };
+          const metres = routeMetres(origin.point, destination.point, mode);
+          if (metres === null) return { status: 'ZERO_RESULTS' };
           const seconds = Math.round((metres / 1000 / SPEED_KMH[mode]) * 3600);
           return {
             distance: { text: distanceText(metres), value: metres },

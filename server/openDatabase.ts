@@ -207,6 +207,9 @@ const migrations: ((db: Db) => void)[] = [
       CREATE INDEX otp_sends_by_phone ON otp_sends(phoneNumber, sentAt);
       CREATE INDEX otp_sends_by_client ON otp_sends(clientAddress, sentAt);
     `),
+  // An address's fee comes from the service's own driving distance, no longer from the distance
+  // the app sent: every row starts unmeasured (NULL, not served) and is measured at start.
+  (db) => db.exec('ALTER TABLE addresses ADD COLUMN routeKm REAL'),
 ];
 
 export const LATEST_SCHEMA_VERSION = migrations.length;

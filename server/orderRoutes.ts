@@ -2,7 +2,12 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { addressById, addressRecord, deliveryFeeFor } from './addressRoutes';
+import {
+  addressById,
+  addressFee,
+  addressRecord,
+  measureUnmeasuredAddresses,
+} from './addressRoutes';
 import { cartBill, cartLineRows, couponById, emptyCart, unitPrice } from './cartStore';
 import { requireMember, type UserRow } from './members';
 import type { Db } from './openDatabase';
@@ -144,12 +149,16 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       let address: ReturnType<typeof addressRecord> | null = null;
       let deliveryFee = 0;
       if (body.orderPreference === DELIVERY) {
-        const row = body.address ? addressById(db, body.address) : null;
+        let row = body.address ? addressById(db, body.address) : null;
         if (!row || row.user !== user._id)
           throw new HttpError(400, 'Please choose a delivery address.');
+        if (row.routeKm === null) {
+          await measureUnmeasuredAddresses(ctx);
+          row = addressById(db, row._id)!;
+        }
         address = addressRecord(row);
-        // The fee is the service's own, whatever the app sent.
-        deliveryFee = deliveryFeeFor(row.distance);
+        // The fee is the service's own, from its own driving distance, whatever the app sent.
+        deliveryFee = addressFee(row);
         if (deliveryFee < 0) throw new HttpError(400, 'Cannot deliver to this address');
       }
       const couponId = body.discount.couponId || null;

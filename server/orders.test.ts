@@ -151,27 +151,30 @@ describe('placing an order', () => {
     expect(reply.body.message).toBe(message);
   });
 
-  it('refuses a delivery to an address beyond the radius', async () => {
+  it.each([
+    ['a far address that claims to be near', 'Connaught Place, New Delhi', '28.6139', '77.209', 1],
+    ['an address beyond the radius', 'Gulmarg', '34.0484', '74.3805', 52],
+  ])('refuses a delivery to %s', async (_label, address1, latitude, longitude, distance) => {
     const added = await as(member).post('/auth/addAddress', {
       name: 'Aamir',
       user: member.user._id,
       phoneNumber: 9876501234,
-      address1: 'Gulmarg',
+      address1,
       address2: 'Hotel',
-      longitude: '74.3805',
-      latitude: '34.0484',
+      longitude,
+      latitude,
       placeId: 'x',
       pinCode: '193403',
       addressType: 'Hotel',
       isDefault: true,
-      distance: 52,
+      distance,
     });
     await fillCart();
     const reply = await as(member).post(
       '/order/createOrder',
       memberOrder({ orderPreference: 'Deliver to my Address', address: added.body.data._id }),
     );
-    expect(reply.body.message).toBe('Cannot deliver to this address');
+    expect(reply).toEqual({ status: 400, body: { message: 'Cannot deliver to this address' } });
   });
 
   it('takes a pre-order with its date and time', async () => {

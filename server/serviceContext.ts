@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 
 import type { CodeSender } from './codeSenders';
+import type { DrivingDistance } from './drivingDistance';
 import type { Db } from './openDatabase';
 import type { PushHub } from './pushHub';
 import type { Settings } from './settings';
@@ -13,6 +14,7 @@ export type ServiceContext = {
   /** Key of the one-time codes' hashes. */
   codeKey: Buffer;
   push: PushHub;
+  drivingDistance: DrivingDistance;
   log: FastifyBaseLogger;
 };
 

@@ -86,7 +86,14 @@ describe('schema versions', () => {
         headers: auth,
       });
       expect(addresses.json()).toEqual([
-        expect.objectContaining({ _id: 'a1', address1: 'House 4', distance: 2.5, isDefault: true }),
+        // Re-priced by its coordinates (3.4 km by road), not by the 2.5 km the app had sent.
+        expect.objectContaining({
+          _id: 'a1',
+          address1: 'House 4',
+          distance: 2.5,
+          deliveryFee: 50,
+          isDefault: true,
+        }),
       ]);
       const history = await app.inject({
         method: 'POST',

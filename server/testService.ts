@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp, type ServiceOptions } from './buildApp';
@@ -30,8 +33,39 @@ export type TestService = {
   close(): Promise<void>;
 };
 
-export async function makeService(options: ServiceOptions = {}): Promise<TestService> {
-  const app = buildApp({ db: ':memory:', logLevel: 'silent', ...options });
+/** An SMS gateway on loopback that keeps the latest code per phone, for production-mode tests. */
+export async function codeGateway() {
+  const latest = new Map<number, string>();
+  const server = http.createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      const { phoneNumber, code } = JSON.parse(body);
+      latest.set(phoneNumber, code);
+      response.end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/sms`,
+    latest,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type CodeGateway = Awaited<ReturnType<typeof codeGateway>>;
+
+/** A service on an in-memory database; with `gateway`, codes are read from it instead of /dev/otp. */
+export async function makeService(
+  options: ServiceOptions = {},
+  gateway?: CodeGateway,
+): Promise<TestService> {
+  const app = buildApp({
+    db: ':memory:',
+    logLevel: 'silent',
+    ...options,
+    ...(gateway ? { otpWebhookUrl: gateway.url } : {}),
+  });
   await app.ready();
 
   const call: TestService['call'] = async ({ token, headers, ...rest }) => {
@@ -49,6 +83,7 @@ export async function makeService(options: ServiceOptions = {}): Promise<TestSer
   };
 
   const latestCode = async (phoneNumber: number) => {
+    if (gateway) return gateway.latest.get(phoneNumber) ?? '';
     const { status, body } = await call({ method: 'GET', url: `/dev/otp/${phoneNumber}` });
     if (status !== 200) throw new Error(`No code for ${phoneNumber}: ${JSON.stringify(body)}`);
     return body.otp as string;
