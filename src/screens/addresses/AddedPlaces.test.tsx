@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
+import { config } from '@/config';
 import { baseApi } from '@/api/baseApi';
 import type { AppStackParamList } from '@/navigation/types';
 import { AddedPlaces } from '@/screens/addresses/AddedPlaces';
@@ -33,8 +34,14 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** Kilometres the service turns into a fee: 2 km → ₹30, 50 km → not delivered (-1). */
+/**
+ * An address `distance` road kilometres due north of the restaurant, where the service's own
+ * measure puts it: 2 km → ₹30, 50 km → not delivered (-1).
+ */
 async function addAddress(name: string, distance: number, isDefault = false) {
+  const { latitude, longitude } = config.restaurantLocation;
+  // The stand-in's roads are 1.3 times the straight line; a degree of latitude is 111.2 km.
+  const north = String(latitude + distance / 1.3 / 111.2);
   const { status, body } = await service.call({
     method: 'POST',
     url: '/auth/addAddress',
@@ -46,8 +53,8 @@ async function addAddress(name: string, distance: number, isDefault = false) {
       address1: `${name} Lane`,
       address2: 'House 4',
       address3: '',
-      longitude: '74.80',
-      latitude: '34.08',
+      longitude: String(longitude),
+      latitude: north,
       placeId: 'place',
       pinCode: '190001',
       addressType: 'Home',
