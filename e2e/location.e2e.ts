@@ -203,7 +203,7 @@ test('a refused position shows "Permission Denied" and keeps the search', async 
   await expect(page.getByRole('button', { name: /^Nowhatta, Srinagar/ })).toBeVisible();
 });
 
-test('a failing Distance Matrix still saves the address, with distance 0', async ({
+test('a failing Distance Matrix still saves the address, with distance 0, and the service prices it itself', async ({
   page,
   openApp,
   dev,
@@ -223,7 +223,8 @@ test('a failing Distance Matrix still saves the address, with distance 0', async
   );
   expect(body.distance).toBe(0);
   await expect(page.getByText('Added Successfully  👋')).toBeVisible();
-  await expect(page.getByText('Delivery not available at this location')).toBeVisible();
+  // The app's distance decides nothing: Lal Chowk is 2.2 km by road from the restaurant.
   const [stored] = await savedAddresses(dev, member);
-  expect(stored).toMatchObject({ distance: 0, deliveryFee: -1 });
+  expect(stored).toMatchObject({ distance: 0, deliveryFee: 30 });
+  await expect(page.getByText('₹30')).toBeVisible();
 });

@@ -24,7 +24,7 @@ export async function fillCart(dev: DevControls, member: Member, minTotal = 600)
   return cart.itemsTotal;
 }
 
-/** A saved address 2.5 km from the restaurant, which the service delivers to for ₹30. */
+/** A saved address 1.6 km by road from the restaurant, which the service delivers to for ₹30. */
 export async function addNearbyAddress(dev: DevControls, member: Member) {
   const added = await dev.asMember<{ data: { _id: string; deliveryFee: number } }>(
     member,
@@ -40,8 +40,8 @@ export async function addNearbyAddress(dev: DevControls, member: Member) {
       pinCode: '190008',
       addressType: 'Home',
       isDefault: true,
-      latitude: '34.0700',
-      longitude: '74.8200',
+      latitude: '34.0750',
+      longitude: '74.8050',
       placeId: '',
       distance: 2.5,
     },

@@ -20,7 +20,13 @@ export function addToCart(dev: DevControls, member: Member, itemId: string, quan
   });
 }
 
-/** The service gives 2 km ₹30 and anything past 12 km no delivery (-1). */
+/** The local service's restaurant; its roads are 1.3 times the straight line. */
+const restaurant = { lat: 34.0837, lng: 74.7973 };
+
+/**
+ * An address `distance` road kilometres due north of the restaurant, where the service measures it:
+ * 2 km ₹30, anything past 12 km no delivery (-1).
+ */
 export async function addAddress(
   dev: DevControls,
   member: Member,
@@ -33,8 +39,8 @@ export async function addAddress(
     address1: `${name} Lane`,
     address2: 'House 4',
     address3: '',
-    longitude: '74.80',
-    latitude: '34.08',
+    longitude: String(restaurant.lng),
+    latitude: String(restaurant.lat + distance / 1.3 / 111.2),
     placeId: 'place',
     pinCode: '190001',
     addressType: 'Home',
