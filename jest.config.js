@@ -44,6 +44,8 @@ module.exports = {
       displayName: 'native project',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/native/**/*.test.ts'],
+      // The Expo preset reads settings in the app config through expo/virtual/env, an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       transform: nodeTransform,
     },
   ],
