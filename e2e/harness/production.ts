@@ -68,14 +68,17 @@ async function exportFor(origin: string): Promise<string> {
 
 /**
  * The service as the restaurant runs it: production mode, hosting the web export itself, with a
- * fake Maps upstream behind its proxy and a local receiver as the SMS gateway.
+ * fake Maps upstream behind its proxy and a local receiver as the SMS gateway. `makeExport` gives a
+ * folder (removed at close) with an export for the service's origin: by default a copy of the tests'.
  */
-export async function startProductionService() {
+export async function startProductionService(
+  makeExport: (origin: string) => Promise<string> = exportFor,
+) {
   const maps = await startMapsUpstream();
   const gateway = await startCodeReceiver();
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const webDir = await exportFor(origin);
+  const webDir = await makeExport(origin);
   const service = await startService({
     MODE: 'production',
     PORT: String(port),
@@ -119,6 +122,7 @@ export async function startProductionService() {
 
   return {
     origin,
+    webDir,
     maps,
     signUp,
     close: async () => {
