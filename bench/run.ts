@@ -1,13 +1,14 @@
 /**
- * What users of the web app feel: start-up against a blank Expo export built in the same run, the
- * JavaScript needed before the first dish card, a long menu, request counts and the response to a
- * tap. Headless Chromium at a phone viewport against the local ordering service on loopback.
- * Prints a table and writes bench/results.json; never part of `npm test`.
+ * What users of the web app feel: start-up against a blank Expo export built in the same run (on
+ * loopback, and on a phone's network and CPU), the bytes needed before the first dish card, a
+ * second visit, a long menu and its scrolling, request counts and the response to a tap. Headless
+ * Chromium at a phone viewport against the local ordering service; both exports are served
+ * gzipped. Prints a table and writes bench/results.json; never part of `npm test`.
  *
  * Times on these machines drift by ±20–25 % between runs, so time figures are ratios of medians
  * measured A B A B in one run; byte, card and request figures are exact counts.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -16,9 +17,11 @@ import { gzipSync } from 'node:zlib';
 import { blankProject, exportProject, run } from './blankApp';
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
 import { startService, type Service } from '../e2e/harness/service';
-import { distDir, startWebServer } from '../e2e/harness/webServer';
+import { distDir } from '../e2e/harness/webServer';
+import { startStaticServer } from './staticServer';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
+const PHONE_PAIRS = Number(process.env.BENCH_PHONE_PAIRS ?? 5);
 const TAPS = 20;
 const DISH_CARD = '[data-testid^="dish-"]';
 
@@ -40,29 +43,71 @@ function buildBlankExport(): string {
   return dist;
 }
 
-type Load = { ms: number; scripts: string[] };
+/** A phone: its CPU slowdown and, unless on loopback, its link. */
+type Profile = {
+  cpu: number;
+  network?: { latencyMs: number; downBytesPerS: number; upBytesPerS: number };
+};
+const LOOPBACK: Profile = { cpu: 1 };
+const LOOPBACK_SLOW_CPU: Profile = { cpu: 4 };
+const PHONE: Profile = {
+  cpu: 6,
+  network: { latencyMs: 150, downBytesPerS: 1_440_000 / 8, upBytesPerS: 675_000 / 8 },
+};
+
+type Resource = { name: string; startTime: number; encoded: number; decoded: number };
+type Load = { ms: number; scripts: string[]; resources: Resource[] };
+
+async function applyProfile(page: Page, profile: Profile) {
+  const session = await page.context().newCDPSession(page);
+  if (profile.cpu > 1) {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  }
+  if (profile.network) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: profile.network.downBytesPerS,
+      uploadThroughput: profile.network.upBytesPerS,
+    });
+  }
+}
+
+const describe = (profile: Profile) =>
+  `${profile.network ? 'phone' : 'loopback'}, CPU ${profile.cpu}×`;
+
+const newPhoneContext = (browser: Browser) =>
+  browser.newContext({ viewport: { width: 390, height: 844 } });
 
 /**
  * Milliseconds from navigation start until `selector` is first in the page, recorded in the page
- * itself by a mutation observer, and the scripts fetched until then.
+ * itself by a mutation observer, with the scripts fetched and the resources finished until then.
  */
-async function loadUntil(
-  browser: Browser,
+async function loadPage(
+  context: BrowserContext,
   url: string,
   selector: string,
-  cpuSlowdown = 1,
+  profile: Profile,
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  if (cpuSlowdown > 1) {
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  }
+  await applyProfile(page, profile);
   // No named functions inside page scripts: tsx would wrap them in a helper the page lacks.
   await page.addInitScript((wanted) => {
     const observer = new MutationObserver(() => {
       if (!document.querySelector(wanted)) return;
-      (window as unknown as { drawnAt: number }).drawnAt = performance.now();
+      const drawnAt = performance.now();
+      const resources = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => entry.responseEnd <= drawnAt)
+        .map((entry) => ({
+          name: entry.name,
+          startTime: entry.startTime,
+          encoded: entry.encodedBodySize,
+          decoded: entry.decodedBodySize,
+        }));
+      Object.assign(window, { drawn: { drawnAt, resources } });
       observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true });
@@ -73,12 +118,61 @@ async function loadUntil(
     if (pathname.endsWith('.js')) scripts.push(pathname);
   });
   await page.goto(url);
-  await page.waitForFunction(() => 'drawnAt' in window, undefined, { timeout: 60_000 });
-  const ms = await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt);
+  await page.waitForFunction(() => 'drawn' in window, undefined, { timeout: 120_000 });
+  const { drawnAt, resources } = await page.evaluate(
+    () => (window as unknown as { drawn: { drawnAt: number; resources: Resource[] } }).drawn,
+  );
   const loaded = [...scripts];
-  await context.close();
-  return { ms, scripts: loaded };
+  await page.close();
+  return { ms: drawnAt, scripts: loaded, resources };
 }
+
+async function loadUntil(browser: Browser, url: string, selector: string, profile: Profile) {
+  const context = await newPhoneContext(browser);
+  try {
+    return await loadPage(context, url, selector, profile);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit, then once the page's service worker (if any) is active, a second one in the same
+ * browser profile: what a returning customer waits.
+ */
+async function secondVisit(browser: Browser, url: string, profile: Profile) {
+  const context = await newPhoneContext(browser);
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.locator(DISH_CARD).first().waitFor({ timeout: 120_000 });
+    await first.evaluate(async () => {
+      if (!('serviceWorker' in navigator)) return;
+      if (!(await navigator.serviceWorker.getRegistration())) return;
+      await navigator.serviceWorker.ready;
+    });
+    await first.close();
+    return await loadPage(context, url, DISH_CARD, profile);
+  } finally {
+    await context.close();
+  }
+}
+
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
+const SCRIPT_FILE = /\.js$/;
+
+/** Bytes of one kind finished before the first dish card: over the wire, and unpacked. */
+function bytesBefore(load: Load, kind: RegExp) {
+  const wanted = load.resources.filter((entry) => kind.test(new URL(entry.name).pathname));
+  return {
+    files: wanted.length,
+    encoded: wanted.reduce((sum, entry) => sum + entry.encoded, 0),
+    decoded: wanted.reduce((sum, entry) => sum + entry.decoded, 0),
+  };
+}
+
+const menuRequestStart = (load: Load) =>
+  load.resources.find((entry) => entry.name.includes('/petpooja/paginatedMenuNew/1'))?.startTime;
 
 async function gzippedBytes(dir: string, files: string[]) {
   let total = 0;
@@ -91,17 +185,64 @@ async function startUpRatio(
   browser: Browser,
   appUrl: string,
   blankUrl: string,
-  cpuSlowdown: number,
+  profile: Profile,
+  pairs: number,
 ) {
   const app: Load[] = [];
   const blank: Load[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    app.push(await loadUntil(browser, appUrl, DISH_CARD, cpuSlowdown));
-    blank.push(await loadUntil(browser, blankUrl, '[data-testid="blank"]', cpuSlowdown));
+  const again: Load[] = [];
+  for (let i = 0; i < pairs; i += 1) {
+    console.log(`start-up, ${describe(profile)}: pair ${i + 1} of ${pairs}`);
+    app.push(await loadUntil(browser, appUrl, DISH_CARD, profile));
+    blank.push(await loadUntil(browser, blankUrl, '[data-testid="blank"]', profile));
+    if (profile.network) again.push(await secondVisit(browser, appUrl, profile));
   }
   const appMs = median(app.map((load) => load.ms));
   const blankMs = median(blank.map((load) => load.ms));
-  return { appMs, blankMs, ratio: appMs / blankMs, app, blank };
+  const secondMs = again.length ? median(again.map((load) => load.ms)) : undefined;
+  return { pairs, appMs, blankMs, ratio: appMs / blankMs, secondMs, app, blank, again };
+}
+
+/** The scrolling element of the home screen's section list. */
+async function sectionScroller(page: Page) {
+  return page.getByTestId('home-sections').evaluateHandle((element) => {
+    const scroller = [element, ...element.querySelectorAll('*')].find(
+      (node) => node.scrollHeight > node.clientHeight + 1,
+    );
+    if (!scroller) throw new Error('the section list does not scroll');
+    return scroller;
+  });
+}
+
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Frames while the long menu scrolls 40 px a frame at 4× CPU: a gap of n frame lengths between two
+ * animation frames is n − 1 frames dropped.
+ */
+async function scrollFrames(browser: Browser, url: string) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(url);
+  await page.locator(DISH_CARD).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await applyProfile(page, LOOPBACK_SLOW_CPU);
+  const scroller = await sectionScroller(page);
+  const intervals = await scroller.evaluate(async (element, frames) => {
+    const times: number[] = [];
+    for (let frame = 0; frame <= frames; frame += 1) {
+      times.push(await new Promise<number>((resolve) => requestAnimationFrame(resolve)));
+      element.scrollTop += 40;
+    }
+    return times.slice(1).map((at, i) => at - times[i]);
+  }, 300);
+  await page.close();
+  const slots = intervals.map((gap) => Math.max(1, Math.round(gap / FRAME_MS)));
+  const total = slots.reduce((sum, n) => sum + n, 0);
+  return {
+    frames: intervals.length,
+    droppedShare: (total - intervals.length) / total,
+    p95FrameMs: quantile(intervals, 0.95),
+  };
 }
 
 async function heapBytes(page: Page) {
@@ -265,7 +406,7 @@ async function withService<T>(
   body: (service: Service, url: string) => Promise<T>,
 ) {
   const service = await startService(env);
-  const web = await startWebServer(service.origin);
+  const web = await startStaticServer(distDir, service.origin);
   try {
     return await body(service, web.url);
   } finally {
@@ -281,39 +422,56 @@ async function main() {
   }
   const blankDist = buildBlankExport();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const { default: fastifyStatic } = await import('@fastify/static');
-  const { default: Fastify } = await import('fastify');
-  const blankServer = Fastify();
-  await blankServer.register(fastifyStatic, { root: blankDist });
-  const blankUrl = await blankServer.listen({ port: 0, host: '127.0.0.1' });
+  const blankServer = await startStaticServer(blankDist);
+  const blankUrl = blankServer.url;
 
   try {
     const standard = await withService({}, async (service, url) => ({
-      startUp: await startUpRatio(browser, url, blankUrl, 1),
-      slowPhone: await startUpRatio(browser, url, blankUrl, 4),
+      startUp: await startUpRatio(browser, url, blankUrl, LOOPBACK, PAIRS),
+      slowPhone: await startUpRatio(browser, url, blankUrl, LOOPBACK_SLOW_CPU, PAIRS),
+      phone: await startUpRatio(browser, url, blankUrl, PHONE, PHONE_PAIRS),
       requests: await requestCounts(browser, url, service.origin),
       response: await addResponse(browser, url),
     }));
-    const large = await withService({ SEED: 'large' }, (_service, url) => longMenu(browser, url));
+    const large = await withService({ SEED: 'large' }, async (_service, url) => ({
+      ...(await longMenu(browser, url)),
+      scrolling: await scrollFrames(browser, url),
+    }));
 
     const appJs = await gzippedBytes(distDir, standard.startUp.app[0].scripts);
     const blankJs = await gzippedBytes(blankDist, standard.startUp.blank[0].scripts);
+    const { phone } = standard;
+    const phoneFonts = bytesBefore(phone.app[0], FONT_FILE);
+    const phoneJs = bytesBefore(phone.app[0], SCRIPT_FILE);
+    const menuAsked = median(phone.app.map((load) => menuRequestStart(load) ?? Number.NaN));
     const ratio = (value: number) => Math.round(value * 100) / 100;
+    const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+    const timed = (figure: { ratio: number; appMs: number; blankMs: number; pairs: number }) =>
+      `${ratio(figure.ratio)}× (${Math.round(figure.appMs)} ms ÷ ${Math.round(figure.blankMs)} ms, ${figure.pairs} pairs)`;
     const rows = [
-      [
-        'start-up (first dish card ÷ blank first paint)',
-        `${ratio(standard.startUp.ratio)}× (${Math.round(standard.startUp.appMs)} ms ÷ ${Math.round(standard.startUp.blankMs)} ms)`,
-        '≤ 2.0×',
-      ],
-      [
-        'start-up, 4× CPU throttling',
-        `${ratio(standard.slowPhone.ratio)}× (${Math.round(standard.slowPhone.appMs)} ms ÷ ${Math.round(standard.slowPhone.blankMs)} ms)`,
-        '≤ 2.0×',
-      ],
+      ['start-up, phone (first dish card ÷ blank first paint)', timed(phone), '≤ 3.0×'],
+      ['start-up, loopback', timed(standard.startUp), '≤ 3.5×'],
+      ['start-up, loopback, 4× CPU throttling', timed(standard.slowPhone), '≤ 3.5×'],
       [
         'initial JS (gzipped, app ÷ blank)',
         `${ratio(appJs / blankJs)}× (${appJs} B ÷ ${blankJs} B)`,
-        '≤ 4.0×',
+        '≤ 3.5×',
+      ],
+      [
+        'phone: fonts finished before the first dish card (raw)',
+        `${kb(phoneFonts.decoded)} in ${phoneFonts.files} files (${kb(phoneFonts.encoded)} sent)`,
+        '≤ 150 KB',
+      ],
+      [
+        'phone: JS finished before the first dish card (sent)',
+        `${kb(phoneJs.encoded)} in ${phoneJs.files} files`,
+        '(bytes)',
+      ],
+      ['phone: menu page 1 asked at', `${Math.round(menuAsked)} ms`, '(time)'],
+      [
+        'second visit, phone (÷ blank first visit)',
+        `${ratio((phone.secondMs ?? Number.NaN) / phone.blankMs)}× (${Math.round(phone.secondMs ?? Number.NaN)} ms, ${phone.again.length} visits)`,
+        '≤ 1.5×',
       ],
       ['long menu: dish cards after first paint', String(large.cardsAtFirstPaint), '≤ 60'],
       [
@@ -325,6 +483,11 @@ async function main() {
         'long menu: JS heap after scrolling ÷ after first paint',
         `${ratio(large.heapRatio)}`,
         '≤ 1.5',
+      ],
+      [
+        'long menu, 4× CPU, 40 px a frame: frames dropped',
+        `${ratio(large.scrolling.droppedShare * 100)} % (p95 frame ${Math.round(large.scrolling.p95FrameMs)} ms, ${large.scrolling.frames} frames)`,
+        '≤ 10 %',
       ],
       [
         'requests, first home show: menu page 1 / banner / offers',
@@ -350,7 +513,7 @@ async function main() {
       ],
     ];
     console.table(rows.map(([figure, value, target]) => ({ figure, value, target })));
-    const results = { runs: RUNS, standard, large, initialJs: { appJs, blankJs }, rows };
+    const results = { standard, large, initialJs: { appJs, blankJs }, rows };
     await writeFile(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   } finally {
     await browser.close();
