@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useState } from 'react';
 import { useColorScheme } from 'react-native';
@@ -10,7 +9,7 @@ import { App } from '@/app/App';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import { makeStore } from '@/state/store';
 import { buildTheme } from '@/theme/buildTheme';
-import { fonts } from '@/theme/fonts';
+import { useFontsReady } from '@/theme/useFontsReady';
 
 // The splash screen stays until the shell has something to draw.
 void SplashScreen.preventAutoHideAsync();
@@ -18,11 +17,9 @@ void SplashScreen.preventAutoHideAsync();
 export function Main() {
   const colorScheme = useColorScheme();
   const [{ store, persistor }] = useState(makeStore);
-  const [areFontsLoaded, fontError] = useFonts(fonts);
+  const areFontsReady = useFontsReady();
   // Rebuilt on every draw so that a change of the device's colour scheme shows at once.
   const theme = buildTheme(colorScheme);
-  // A font that fails to load falls back to the system face rather than keeping the splash forever.
-  const isReady = areFontsLoaded || fontError !== null;
 
   return (
     <Provider store={store}>
@@ -30,7 +27,7 @@ export function Main() {
         {/* Whatever fails to draw, the user gets a way out rather than a blank page. */}
         <ScreenErrorBoundary>
           <PersistGate persistor={persistor} loading={null}>
-            {isReady ? <App /> : null}
+            {areFontsReady ? <App /> : null}
           </PersistGate>
         </ScreenErrorBoundary>
       </PaperProvider>

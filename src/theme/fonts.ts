@@ -1,15 +1,14 @@
-// Per-face imports keep the other fourteen Montserrat files out of the bundle.
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
+import { FontDisplay, type FontResource } from 'expo-font';
 
 import { FontFaces } from '@/theme/FontFaces';
 
-/** Font map for expo-font's `useFonts`: face name to the bundled font file. */
+// WOFF2 subsets written by scripts/subset-fonts.mjs; text draws in the fallback face until they swap in.
+const web = (file: number): FontResource => ({ uri: file, display: FontDisplay.SWAP });
+
+/** Font map for expo-font: face name to its web font. */
 export const fonts = {
-  [FontFaces.medium]: Montserrat_500Medium,
-  [FontFaces.semiBold]: Montserrat_600SemiBold,
-  [FontFaces.bold]: Montserrat_700Bold,
-  [FontFaces.extraBold]: Montserrat_800ExtraBold,
+  [FontFaces.medium]: web(require('../../assets/fonts/Montserrat_500Medium.woff2')),
+  [FontFaces.semiBold]: web(require('../../assets/fonts/Montserrat_600SemiBold.woff2')),
+  [FontFaces.bold]: web(require('../../assets/fonts/Montserrat_700Bold.woff2')),
+  [FontFaces.extraBold]: web(require('../../assets/fonts/Montserrat_800ExtraBold.woff2')),
 };
