@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { generateSW } from 'workbox-build';
 
 const publicUrl = (process.env.PUBLIC_URL || 'http://localhost:4000').replace(/\/?$/, '/');
 const defaults = {
@@ -24,6 +25,42 @@ const outputDir = process.env.WEB_DIR || 'dist';
 const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
 const result = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } });
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+// Code shared only by lazy screens waits for the first of them (src/app/commonChunk.ts).
+const indexHtml = join(outputDir, 'index.html');
+writeFileSync(
+  indexHtml,
+  readFileSync(indexHtml, 'utf8').replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    '<meta name="common-chunk" content="$1" />',
+  ),
+);
+
+// The service worker keeps the app's own files for the next start (src/app/serviceWorker.ts).
+const worker = await generateSW({
+  globDirectory: outputDir,
+  globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,webp,svg,ico,wasm,webmanifest}'],
+  swDest: join(outputDir, 'sw.js'),
+  // Scripts, fonts and pictures carry a content hash in their names.
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
+  maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+  navigateFallback: '/index.html',
+  // A new export takes over at once, so the next start draws it; the open page keeps its files.
+  skipWaiting: true,
+  cleanupOutdatedCaches: true,
+  inlineWorkboxRuntime: true,
+  sourcemap: false,
+  // Dish and banner pictures; the service's answers always come from the network.
+  runtimeCaching: [
+    {
+      urlPattern: ({ request }) => request.destination === 'image',
+      handler: 'StaleWhileRevalidate',
+      options: { cacheName: 'pictures', expiration: { maxEntries: 300 } },
+    },
+  ],
+});
+for (const warning of worker.warnings) console.warn(warning);
+console.log(`Service worker: ${worker.count} files (${(worker.size / 1024).toFixed(0)} KB) kept`);
 
 // Brotli at its best level costs seconds once here; the service would compress each answer faster and worse.
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|otf|ico|svg|map)$/;

@@ -1,0 +1,2 @@
+/** Android's bundle holds every screen's code. */
+export function loadCommonChunkWithLazyScreens(): void {}

@@ -1,0 +1,2 @@
+/** The app's files ship inside the Android app. */
+export function registerServiceWorker(): void {}
