@@ -21,6 +21,7 @@ import { mapsProxy } from './mapsProxy';
 import { codeKeyFor } from './oneTimeCodes';
 import { isSeeded, openDatabase } from './openDatabase';
 import { orderRoutes } from './orderRoutes';
+import { paymentProviderFor } from './paymentProvider';
 import { createPushHub } from './pushHub';
 import { seedDatabase } from './seedDatabase';
 import { HttpError, type ServiceContext } from './serviceContext';
@@ -70,7 +71,10 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   });
 
   const db = openDatabase(settings.db);
-  if (!isSeeded(db)) seedDatabase(db, settings.seed, settings.mode === 'development');
+  // Under the write lock, so that two processes starting on one new file seed it once.
+  db.transaction(() => {
+    if (!isSeeded(db)) seedDatabase(db, settings.seed, settings.mode === 'development');
+  }).immediate();
   const ctx: ServiceContext = {
     db,
     settings,
@@ -78,6 +82,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     codeKey: codeKeyFor(settings),
     push: createPushHub(),
     drivingDistance: drivingDistanceFor(settings),
+    payments: paymentProviderFor(settings, app),
     log: app.log,
   };
   app.addHook('onReady', async () => measureUnmeasuredAddresses(ctx));
@@ -90,7 +95,10 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
       const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
       if (status >= 500) request.log.error({ err: error }, 'Request failed');
       return reply.code(status).send({
-        message: status >= 500 ? 'Something went wrong. Please try again.' : error.message,
+        message:
+          status >= 500 && !(error instanceof HttpError)
+            ? 'Something went wrong. Please try again.'
+            : error.message,
       });
     },
   );

@@ -9,6 +9,7 @@ import {
   couponById,
   couponUsedBy,
   emptyCart,
+  holdsAt,
   type CouponRow,
 } from './cartStore';
 import { requireMember } from './members';
@@ -35,13 +36,14 @@ export function couponRecord(coupon: CouponRow) {
 
 export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const holds = () => holdsAt(ctx.settings.paymentHoldMs);
 
   app.get<{ Params: { userId: string } }>(
     '/cart/:userId',
     { schema: { params: userIdParams } },
     async (request) => {
       const user = requireMember(ctx, request, request.params.userId);
-      return cartRecord(db, publicBase(ctx, request), user._id);
+      return cartRecord(db, publicBase(ctx, request), user._id, holds());
     },
   );
 
@@ -69,7 +71,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const { userId, product, quantity } = request.body;
       const user = requireMember(ctx, request, userId);
       addToCart(db, user._id, product.itemId, product.variationId, quantity);
-      return cartRecord(db, publicBase(ctx, request), user._id);
+      return cartRecord(db, publicBase(ctx, request), user._id, holds());
     },
   );
 
@@ -83,7 +85,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       async (request) => {
         const user = requireMember(ctx, request, request.body.userId);
         changeQuantity(db, user._id, request.body.product.itemId, delta);
-        return cartRecord(db, publicBase(ctx, request), user._id);
+        return cartRecord(db, publicBase(ctx, request), user._id, holds());
       },
     );
   }
@@ -94,7 +96,10 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     async (request) => {
       const user = requireMember(ctx, request, request.body.userId);
       emptyCart(db, user._id);
-      return { message: 'Cart emptied', ...cartRecord(db, publicBase(ctx, request), user._id) };
+      return {
+        message: 'Cart emptied',
+        ...cartRecord(db, publicBase(ctx, request), user._id, holds()),
+      };
     },
   );
 
@@ -109,7 +114,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const user = requireMember(ctx, request, request.params.userId);
       const coupons = db.prepare('SELECT * FROM coupons ORDER BY rank').all() as CouponRow[];
       return coupons
-        .filter((c) => !(c.oncePerMember && couponUsedBy(db, user._id, c._id)))
+        .filter((c) => !(c.oncePerMember && couponUsedBy(db, user._id, c._id, holds())))
         .map(couponRecord);
     },
   );
@@ -129,7 +134,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const coupon = couponById(db, request.body.couponId);
       if (!coupon) throw new HttpError(404, 'Coupon not found.');
       // The limits are checked against the cart as the service has it, not the sent price.
-      return cartRecord(db, publicBase(ctx, request), user._id, coupon);
+      return cartRecord(db, publicBase(ctx, request), user._id, holds(), coupon);
     },
   );
 

@@ -8,8 +8,20 @@ export const GST_HALF_RATE = 0.025;
 export const FIRST_ORDER_RATE = 0.05;
 export const MAX_UNITS_PER_LINE = 99;
 
-/** Orders that never went through do not use up the first-order discount. */
-export const UNCOUNTED_STATES = ['cancelled', 'rejected', 'awaiting payment', 'payment failed'];
+/**
+ * Which orders use up a once-only discount: every order but those that ended without going
+ * through, and but unpaid online orders older than `since`, whose hold has lapsed. `except` leaves
+ * out the order being checked itself.
+ */
+export type Holds = { since: string; except?: string };
+
+export function holdsAt(paymentHoldMs: number, now = Date.now(), except?: string): Holds {
+  return { since: new Date(now - paymentHoldMs).toISOString(), except };
+}
+
+const COUNTED_ORDER = `o.state NOT IN ('cancelled', 'rejected', 'payment failed')
+  AND NOT (o.state = 'awaiting payment' AND o.createdAt < @since)
+  AND o._id != @except`;
 
 export type CouponRow = {
   _id: string;
@@ -53,27 +65,34 @@ export function unitPrice(line: CartLineRow): number {
   return line.variationPrice ?? Number(line.price);
 }
 
-export function isFirstOrder(db: Db, userId: string): boolean {
+export function isFirstOrder(db: Db, userId: string, holds: Holds): boolean {
   const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM orders WHERE userId = ?
-       AND state NOT IN (SELECT value FROM json_each(?))`,
-    )
-    .get(userId, JSON.stringify(UNCOUNTED_STATES)) as { n: number };
+    .prepare(`SELECT COUNT(*) AS n FROM orders o WHERE o.userId = @userId AND ${COUNTED_ORDER}`)
+    .get({ userId, since: holds.since, except: holds.except ?? '' }) as { n: number };
   return row.n === 0;
+}
+
+/** Whether another order that counts holds the first-order discount itself. */
+export function firstOrderDiscountHeld(db: Db, userId: string, holds: Holds): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM orders o WHERE o.userId = @userId AND o.firstOrderDiscount > 0
+       AND ${COUNTED_ORDER}`,
+    )
+    .get({ userId, since: holds.since, except: holds.except ?? '' });
 }
 
 export function couponById(db: Db, couponId: string): CouponRow | null {
   return (db.prepare('SELECT * FROM coupons WHERE _id = ?').get(couponId) as CouponRow) ?? null;
 }
 
-export function couponUsedBy(db: Db, userId: string, couponId: string): boolean {
+export function couponUsedBy(db: Db, userId: string, couponId: string, holds: Holds): boolean {
   return !!db
     .prepare(
       `SELECT 1 FROM coupon_uses u JOIN orders o ON o._id = u.orderId
-       WHERE u.userId = ? AND u.couponId = ? AND o.state NOT IN (SELECT value FROM json_each(?))`,
+       WHERE u.userId = @userId AND u.couponId = @couponId AND ${COUNTED_ORDER}`,
     )
-    .get(userId, couponId, JSON.stringify(UNCOUNTED_STATES));
+    .get({ userId, couponId, since: holds.since, except: holds.except ?? '' });
 }
 
 /** The coupon's discount on this item total: 0 outside its limits or once it is used up. */
@@ -82,10 +101,11 @@ export function couponDiscount(
   userId: string,
   coupon: CouponRow | null,
   itemsTotal: number,
+  holds: Holds,
 ): number {
   if (!coupon || itemsTotal <= 0) return 0;
   if (itemsTotal < coupon.minimumOrder || itemsTotal > coupon.maximumOrder) return 0;
-  if (coupon.oncePerMember && couponUsedBy(db, userId, coupon._id)) return 0;
+  if (coupon.oncePerMember && couponUsedBy(db, userId, coupon._id, holds)) return 0;
   const raw = coupon.kind === 'percent' ? (itemsTotal * coupon.value) / 100 : coupon.value;
   const capped = coupon.maxDiscount === null ? raw : Math.min(raw, coupon.maxDiscount);
   return round2(Math.min(capped, itemsTotal));
@@ -128,19 +148,35 @@ export function billFor(itemsTotal: number, discount: number, firstOrderDiscount
   };
 }
 
-export function cartBill(db: Db, userId: string, lines: CartLineRow[], coupon: CouponRow | null) {
+export function cartBill(
+  db: Db,
+  userId: string,
+  lines: CartLineRow[],
+  coupon: CouponRow | null,
+  holds: Holds,
+) {
   const itemsTotal = round2(lines.reduce((sum, l) => sum + unitPrice(l) * l.quantity, 0));
-  const firstOrder = isFirstOrder(db, userId) && itemsTotal > 0;
+  const firstOrder = isFirstOrder(db, userId, holds) && itemsTotal > 0;
   const firstOrderDiscount = firstOrder ? round2(itemsTotal * FIRST_ORDER_RATE) : 0;
   return {
-    bill: billFor(itemsTotal, couponDiscount(db, userId, coupon, itemsTotal), firstOrderDiscount),
+    bill: billFor(
+      itemsTotal,
+      couponDiscount(db, userId, coupon, itemsTotal, holds),
+      firstOrderDiscount,
+    ),
     firstOrder,
   };
 }
 
-export function cartRecord(db: Db, base: string, userId: string, coupon: CouponRow | null = null) {
+export function cartRecord(
+  db: Db,
+  base: string,
+  userId: string,
+  holds: Holds,
+  coupon: CouponRow | null = null,
+) {
   const lines = cartLineRows(db, userId);
-  const { bill, firstOrder } = cartBill(db, userId, lines, coupon);
+  const { bill, firstOrder } = cartBill(db, userId, lines, coupon, holds);
   return {
     userId,
     newData: lines.map((line) => ({

@@ -8,7 +8,15 @@ import {
   addressRecord,
   measureUnmeasuredAddresses,
 } from './addressRoutes';
-import { cartBill, cartLineRows, couponById, emptyCart, unitPrice } from './cartStore';
+import {
+  cartBill,
+  cartLineRows,
+  couponById,
+  couponUsedBy,
+  emptyCart,
+  holdsAt,
+  firstOrderDiscountHeld,
+} from './cartStore';
 import { requireMember, type UserRow } from './members';
 import type { Db } from './openDatabase';
 import {
@@ -19,10 +27,12 @@ import {
   RUNNING_STATES,
   newId,
   orderById,
+  insertOrder,
   orderRecord,
   refillCart,
   type OrderRow,
 } from './orderStore';
+import { ProviderRefusal } from './paymentProvider';
 import { idParams, idText, objectSchema, pageNumber, shortText } from './schemas';
 import { HttpError, nowIso, publicBase, round2, type ServiceContext } from './serviceContext';
 
@@ -130,6 +140,24 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return order;
   }
 
+  /** Ends an unpaid order: its discounts are free again and its dishes go back into the cart. */
+  function endUnpaid(order: OrderRow, failure: Record<string, string | null>, paymentId = '') {
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE orders SET state = @state, paymentFailure = @failure, paymentId = @paymentId,
+           updatedAt = @now WHERE _id = @_id`,
+      ).run({
+        state: PAYMENT_FAILED,
+        failure: JSON.stringify(failure),
+        paymentId,
+        now: nowIso(),
+        _id: order._id,
+      });
+      db.prepare('DELETE FROM coupon_uses WHERE orderId = ?').run(order._id);
+      refillCart(db, order);
+    })();
+  }
+
   app.post<{ Body: OrderBody }>(
     '/order/createOrder',
     { schema: { body: orderBodySchema } },
@@ -140,107 +168,110 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         throw new HttpError(409, "We're not accepting online orders at the moment.");
       }
       checkPreOrder(body.preOrder);
-      const lines = cartLineRows(db, user._id);
-      if (lines.length === 0) throw new HttpError(400, 'Your cart is empty.');
-      const unavailable = lines.filter((l) => l.active === '0').map((l) => l.itemname);
-      if (unavailable.length > 0) {
-        throw new HttpError(409, `Not available right now: ${unavailable.join(', ')}.`);
+      const delivery = body.orderPreference === DELIVERY;
+      const named = delivery && body.address ? addressById(db, body.address) : null;
+      if (delivery && (!named || named.user !== user._id)) {
+        throw new HttpError(400, 'Please choose a delivery address.');
       }
-      let address: ReturnType<typeof addressRecord> | null = null;
-      let deliveryFee = 0;
-      if (body.orderPreference === DELIVERY) {
-        let row = body.address ? addressById(db, body.address) : null;
-        if (!row || row.user !== user._id)
-          throw new HttpError(400, 'Please choose a delivery address.');
-        if (row.routeKm === null) {
-          await measureUnmeasuredAddresses(ctx);
-          row = addressById(db, row._id)!;
-        }
-        address = addressRecord(row);
-        // The fee is the service's own, from its own driving distance, whatever the app sent.
-        deliveryFee = addressFee(row);
-        if (deliveryFee < 0) throw new HttpError(400, 'Cannot deliver to this address');
-      }
+      if (named?.routeKm === null) await measureUnmeasuredAddresses(ctx);
       const couponId = body.discount.couponId || null;
-      const coupon = couponId ? couponById(db, couponId) : null;
-      if (couponId && !coupon) throw new HttpError(400, 'Coupon not found.');
-      const { bill } = cartBill(db, user._id, lines, coupon);
-      const grandTotal = round2(bill.grandTotal + deliveryFee);
       const online = body.payment.paymentMethod === 'online';
-      const id = newId();
-      const rOrderId = online ? razorpayId('order') : null;
-      const now = nowIso();
-      db.transaction(() => {
-        db.prepare(
-          `INSERT INTO orders (_id, userId, state, orderPreference, address, paymentMethod, preOrderType,
-             orderDate, orderTime, itemsTotal, platformFee, cgst, sgst, deliveryFee, couponId, discount,
-             firstOrderDiscount, grandTotal, razorpayOrderId, minimumDeliveryTime, createdAt, updatedAt)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          id,
-          user._id,
-          online ? AWAITING_PAYMENT : 'pending',
-          body.orderPreference,
-          address ? JSON.stringify(address) : null,
-          body.payment.paymentMethod,
-          body.preOrder.type ? 1 : 0,
-          body.preOrder.type ? body.preOrder.orderDate : '',
-          body.preOrder.type ? body.preOrder.orderTime : '',
-          bill.itemsTotal,
-          bill.platformFee,
-          bill.cgst,
-          bill.sgst,
-          deliveryFee,
-          bill.discount > 0 ? coupon!._id : null,
-          bill.discount,
-          bill.firstOrderDiscount,
-          grandTotal,
-          rOrderId,
-          deliveryMinutes[body.orderPreference],
-          now,
-          now,
-        );
-        const insertLine = db.prepare(
-          `INSERT INTO order_lines (_id, orderId, position, itemid, itemname, image, quantity, price,
-             variationId, variationName) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        );
-        lines.forEach((line, i) =>
-          insertLine.run(
-            newId(),
-            id,
-            i,
-            line.itemid,
-            line.itemname,
-            line.image,
-            line.quantity,
-            unitPrice(line),
-            line.variationId,
-            line.variationName,
-          ),
-        );
-        if (bill.discount > 0) {
-          db.prepare('INSERT INTO coupon_uses (userId, couponId, orderId) VALUES (?, ?, ?)').run(
-            user._id,
-            coupon!._id,
-            id,
-          );
-        }
-        emptyCart(db, user._id);
-      })();
-      if (!online) return { message: 'Order placed successfully', order: id };
+      // One write transaction from reading the cart to emptying it, so that two service
+      // processes on one database cannot both turn the same cart into an order.
+      const placed = db
+        .transaction(() => {
+          const lines = cartLineRows(db, user._id);
+          if (lines.length === 0) throw new HttpError(400, 'Your cart is empty.');
+          const unavailable = lines.filter((l) => l.active === '0').map((l) => l.itemname);
+          if (unavailable.length > 0) {
+            throw new HttpError(409, `Not available right now: ${unavailable.join(', ')}.`);
+          }
+          const row = named ? addressById(db, named._id) : null;
+          // The fee is the service's own, from its own driving distance, whatever the app sent.
+          const deliveryFee = row ? addressFee(row) : 0;
+          if (row && deliveryFee < 0) throw new HttpError(400, 'Cannot deliver to this address');
+          const coupon = couponId ? couponById(db, couponId) : null;
+          if (couponId && !coupon) throw new HttpError(400, 'Coupon not found.');
+          const holds = holdsAt(settings.paymentHoldMs);
+          const { bill } = cartBill(db, user._id, lines, coupon, holds);
+          const order = {
+            _id: newId(),
+            userId: user._id,
+            state: online ? AWAITING_PAYMENT : 'pending',
+            orderPreference: body.orderPreference,
+            address: row ? JSON.stringify(addressRecord(row)) : null,
+            paymentMethod: body.payment.paymentMethod,
+            preOrderType: body.preOrder.type ? 1 : 0,
+            orderDate: body.preOrder.type ? body.preOrder.orderDate : '',
+            orderTime: body.preOrder.type ? body.preOrder.orderTime : '',
+            ...bill,
+            deliveryFee,
+            couponId: bill.discount > 0 ? coupon!._id : null,
+            grandTotal: round2(bill.grandTotal + deliveryFee),
+            minimumDeliveryTime: deliveryMinutes[body.orderPreference],
+            now: nowIso(),
+          };
+          insertOrder(db, order, lines);
+          emptyCart(db, user._id);
+          return order;
+        })
+        .immediate();
+      if (!online) return { message: 'Order placed successfully', order: placed._id };
+      const amount = Math.round(placed.grandTotal * 100);
+      let providerOrderId: string;
+      try {
+        providerOrderId = (await ctx.payments.createOrder(amount, placed._id)).id;
+      } catch (error) {
+        request.log.error({ err: error }, 'Could not create the payment order');
+        endUnpaid(orderById(db, placed._id)!, { reason: 'payment provider unreachable' });
+        throw new HttpError(502, 'Could not start the payment. Please try again.');
+      }
+      db.prepare('UPDATE orders SET razorpayOrderId = @providerOrderId WHERE _id = @_id').run({
+        providerOrderId,
+        _id: placed._id,
+      });
       return {
         key: settings.razorpayKeyId,
-        amount: Math.round(grandTotal * 100),
+        amount,
         currency: 'INR',
         name: settings.restaurant.name,
-        description: `Order ${id.slice(-6).toUpperCase()}`,
-        order_id: rOrderId,
-        order: id,
+        description: `Order ${placed._id.slice(-6).toUpperCase()}`,
+        order_id: providerOrderId,
+        order: placed._id,
         prefill: { name: user.name, email: user.emailId, contact: String(user.phoneNumber) },
-        notes: { order: id },
+        notes: { order: placed._id },
       };
     },
   );
+
+  /** The provider's own record agrees: this order's payment, taken, in full. */
+  async function paymentGoesThrough(order: OrderRow, rPaymentId: string): Promise<boolean> {
+    let payment;
+    try {
+      payment = await ctx.payments.fetchPayment(rPaymentId);
+    } catch (error) {
+      if (!(error instanceof ProviderRefusal)) {
+        ctx.log.error({ err: error }, 'Could not fetch a payment');
+        throw new HttpError(502, 'Could not check the payment. Please try again.');
+      }
+      return false;
+    }
+    return (
+      payment.order_id === order.razorpayOrderId &&
+      ['captured', 'authorized'].includes(payment.status) &&
+      payment.amount === Math.round(order.grandTotal * 100) &&
+      payment.currency === 'INR'
+    );
+  }
+
+  /** Whether another order took this one's once-only discounts while it waited for its payment. */
+  function discountsTaken(order: OrderRow): boolean {
+    const holds = holdsAt(settings.paymentHoldMs, Date.now(), order._id);
+    if (order.firstOrderDiscount > 0 && firstOrderDiscountHeld(db, order.userId, holds))
+      return true;
+    const coupon = order.couponId ? couponById(db, order.couponId) : null;
+    return !!coupon?.oncePerMember && couponUsedBy(db, order.userId, coupon._id, holds);
+  }
 
   app.post<{ Body: PaymentReport }>(
     '/razorpay/fetchPaymentById',
@@ -256,19 +287,45 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         throw new HttpError(409, 'This order is not waiting for a payment.');
       }
       const expected = Buffer.from(
-        paymentSignature(settings.razorpayKeySecret, rOrderId, rPaymentId),
+        paymentSignature(settings.razorpayKeySecret, order.razorpayOrderId ?? '', rPaymentId),
       );
       const given = Buffer.from(rSignature);
-      const valid =
+      const signed =
+        !!order.razorpayOrderId &&
         rOrderId === order.razorpayOrderId &&
         rPaymentId !== '' &&
         expected.length === given.length &&
         timingSafeEqual(expected, given);
-      if (!valid) throw new HttpError(400, 'Payment verification failed.');
-      db.prepare(
-        `UPDATE orders SET state = 'pending', paymentStatus = 1, paymentId = ?, updatedAt = ?
-         WHERE _id = ?`,
-      ).run(rPaymentId, nowIso(), order._id);
+      if (!signed || !(await paymentGoesThrough(order, rPaymentId))) {
+        throw new HttpError(400, 'Payment verification failed.');
+      }
+      const outcome = db
+        .transaction(() => {
+          const current = orderById(db, order._id)!;
+          if (current.state !== AWAITING_PAYMENT) return 'not waiting';
+          if (discountsTaken(current)) return 'taken';
+          db.prepare(
+            `UPDATE orders SET state = 'pending', paymentStatus = 1, paymentId = @rPaymentId,
+               updatedAt = @now WHERE _id = @_id`,
+          ).run({ rPaymentId, now: nowIso(), _id: order._id });
+          return 'paid';
+        })
+        .immediate();
+      if (outcome === 'not waiting') {
+        throw new HttpError(409, 'This order is not waiting for a payment.');
+      }
+      if (outcome === 'taken') {
+        // The payment id stays on the order, so that the restaurant can refund it.
+        endUnpaid(
+          order,
+          { reason: 'discount used by another order', rPaymentId, rOrderId },
+          rPaymentId,
+        );
+        throw new HttpError(
+          409,
+          'Another order has used this discount. Your dishes are back in your cart; the payment will be refunded.',
+        );
+      }
       return { message: 'Payment confirmed', orderId: order._id };
     },
   );
@@ -282,19 +339,11 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (order.state !== AWAITING_PAYMENT) {
         throw new HttpError(409, 'This order is not waiting for a payment.');
       }
-      const failure = {
+      endUnpaid(order, {
         reason: request.body.reason ?? null,
         rPaymentId: request.body.rPaymentId ?? null,
         rOrderId: request.body.rOrderId ?? null,
-      };
-      db.transaction(() => {
-        db.prepare(
-          'UPDATE orders SET state = ?, paymentFailure = ?, updatedAt = ? WHERE _id = ?',
-        ).run(PAYMENT_FAILED, JSON.stringify(failure), nowIso(), order._id);
-        db.prepare('DELETE FROM coupon_uses WHERE orderId = ?').run(order._id);
-        // The member did not get the order, so the dishes go back into the cart.
-        refillCart(db, order);
-      })();
+      });
       return { message: 'Payment failure recorded', orderId: order._id };
     },
   );

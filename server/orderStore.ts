@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { addToCart } from './cartStore';
+import { addToCart, unitPrice, type CartLineRow } from './cartStore';
 import { dishImageUrl } from './menuRecords';
 import type { Db } from './openDatabase';
 import { HttpError, nowIso } from './serviceContext';
@@ -72,6 +72,55 @@ export type OrderLineRow = {
 
 export function newId(): string {
   return randomBytes(12).toString('hex');
+}
+
+export type NewOrder = Omit<
+  OrderRow,
+  | 'paymentId'
+  | 'paymentStatus'
+  | 'paymentFailure'
+  | 'refund'
+  | 'refundDate'
+  | 'razorpayOrderId'
+  | 'createdAt'
+  | 'updatedAt'
+> & { now: string };
+
+/** Stores an order with its lines as the cart holds them, and the coupon it uses. */
+export function insertOrder(db: Db, order: NewOrder, lines: CartLineRow[]): void {
+  db.prepare(
+    `INSERT INTO orders (_id, userId, state, orderPreference, address, paymentMethod, preOrderType,
+       orderDate, orderTime, itemsTotal, platformFee, cgst, sgst, deliveryFee, couponId, discount,
+       firstOrderDiscount, grandTotal, minimumDeliveryTime, createdAt, updatedAt)
+     VALUES (@_id, @userId, @state, @orderPreference, @address, @paymentMethod, @preOrderType,
+       @orderDate, @orderTime, @itemsTotal, @platformFee, @cgst, @sgst, @deliveryFee, @couponId,
+       @discount, @firstOrderDiscount, @grandTotal, @minimumDeliveryTime, @now, @now)`,
+  ).run(order);
+  const insertLine = db.prepare(
+    `INSERT INTO order_lines (_id, orderId, position, itemid, itemname, image, quantity, price,
+       variationId, variationName)
+     VALUES (@_id, @orderId, @position, @itemid, @itemname, @image, @quantity, @price,
+       @variationId, @variationName)`,
+  );
+  lines.forEach((line, position) =>
+    insertLine.run({
+      _id: newId(),
+      orderId: order._id,
+      position,
+      itemid: line.itemid,
+      itemname: line.itemname,
+      image: line.image,
+      quantity: line.quantity,
+      price: unitPrice(line),
+      variationId: line.variationId,
+      variationName: line.variationName,
+    }),
+  );
+  if (order.couponId) {
+    db.prepare(
+      'INSERT INTO coupon_uses (userId, couponId, orderId) VALUES (@userId, @couponId, @_id)',
+    ).run({ userId: order.userId, couponId: order.couponId, _id: order._id });
+  }
 }
 
 export function orderById(db: Db, id: string): OrderRow | null {

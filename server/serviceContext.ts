@@ -2,6 +2,7 @@ import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 
 import type { CodeSender } from './codeSenders';
 import type { DrivingDistance } from './drivingDistance';
+import type { PaymentProvider } from './paymentProvider';
 import type { Db } from './openDatabase';
 import type { PushHub } from './pushHub';
 import type { Settings } from './settings';
@@ -15,6 +16,7 @@ export type ServiceContext = {
   codeKey: Buffer;
   push: PushHub;
   drivingDistance: DrivingDistance;
+  payments: PaymentProvider;
   log: FastifyBaseLogger;
 };
 

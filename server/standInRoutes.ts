@@ -1,19 +1,14 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import { mapsStandIn } from './mapsStandIn';
-import { AWAITING_PAYMENT, type OrderRow } from './orderStore';
-import { paymentSignature, razorpayId } from './orderRoutes';
+import { paymentStandIn } from './paymentStandIn';
 import { objectSchema, shortText } from './schemas';
 import type { ServiceContext } from './serviceContext';
-import { serverDir } from './settings';
 
 const HEARTBEAT_MS = 25_000;
 
 export function standInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, settings } = ctx;
+  const { settings } = ctx;
 
   // Push: the web app's stand-in for the messaging service (tokens and an event stream).
   const issueToken = async () => ({ token: ctx.push.issueToken() });
@@ -64,67 +59,5 @@ export function standInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   mapsStandIn(app, settings);
 
-  const checkoutScript = fs.readFileSync(path.join(serverDir, 'assets', 'razorpay-checkout.js'));
-  app.get('/razorpay/checkout.js', async (_request, reply) =>
-    reply
-      .type('application/javascript; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .send(checkoutScript),
-  );
-
-  function awaitingOrder(rOrderId: string): OrderRow | null {
-    if (!rOrderId) return null;
-    const order = db.prepare('SELECT * FROM orders WHERE razorpayOrderId = ?').get(rOrderId) as
-      OrderRow | undefined;
-    return order && order.state === AWAITING_PAYMENT ? order : null;
-  }
-
-  function failure(rOrderId: string, reason: string, description: string, paymentId?: string) {
-    return {
-      error: {
-        code: 'BAD_REQUEST_ERROR',
-        description,
-        source: 'customer',
-        step: 'payment_authorization',
-        reason,
-        metadata: { order_id: rOrderId, ...(paymentId ? { payment_id: paymentId } : {}) },
-      },
-    };
-  }
-
-  app.post<{ Body: { order_id: string } }>(
-    '/razorpay/checkout/pay',
-    { schema: { body: objectSchema({ order_id: shortText(64) }) } },
-    async (request, reply) => {
-      const rOrderId = request.body.order_id;
-      if (!awaitingOrder(rOrderId)) {
-        return reply
-          .code(400)
-          .send(failure(rOrderId, 'order_not_payable', 'This order cannot be paid now.'));
-      }
-      const paymentId = razorpayId('pay');
-      return {
-        razorpay_payment_id: paymentId,
-        razorpay_order_id: rOrderId,
-        razorpay_signature: paymentSignature(settings.razorpayKeySecret, rOrderId, paymentId),
-      };
-    },
-  );
-
-  app.post<{ Body: { order_id: string; reason?: string } }>(
-    '/razorpay/checkout/fail',
-    {
-      schema: {
-        body: objectSchema({ order_id: shortText(64), reason: shortText(100, 1) }, ['order_id']),
-      },
-    },
-    async (request) => {
-      const reason = request.body.reason ?? 'payment_failed';
-      const description =
-        reason === 'payment_failed'
-          ? 'Payment failed'
-          : `Payment failed: ${reason.replace(/_/g, ' ')}`;
-      return failure(request.body.order_id, reason, description, razorpayId('pay'));
-    },
-  );
+  paymentStandIn(app, settings);
 }

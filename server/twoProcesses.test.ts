@@ -1,0 +1,88 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { orderRequest } from './testService';
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+
+/** A service process on the given database file; resolves once it answers. */
+async function serviceProcess(db: string) {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(__dirname, 'main.ts')],
+    {
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB: db, LOG_LEVEL: 'warn' },
+      stdio: 'ignore',
+    },
+  );
+  for (;;) {
+    if (child.exitCode !== null) throw new Error('The service process stopped');
+    try {
+      if ((await fetch(`${base}/Auth/getrestaurantstatus`)).ok) return { base, child };
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+const stop = (child: ChildProcess) =>
+  new Promise<void>((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+
+it('turns one cart into one order when two processes share the database', async () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolin-two-'));
+  const db = path.join(folder, 'shared.sqlite');
+  const services = await Promise.all([serviceProcess(db), serviceProcess(db)]);
+  try {
+    const [a, b] = services.map((s) => s.base);
+    const post = async (base: string, url: string, body: object, token?: string) => {
+      const response = await fetch(`${base}${url}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, body: await response.json() };
+    };
+    const { token, user } = (await post(a, '/dev/session', { phoneNumber: 9700000001 })).body;
+    const placedPerRound = [];
+    for (let round = 0; round < 10; round += 1) {
+      const added = await post(
+        a,
+        '/cart/add',
+        { userId: user._id, product: { itemId: '71004' }, quantity: 1 },
+        token,
+      );
+      expect(added.status).toBe(200);
+      const replies = await Promise.all(
+        [a, b].map((base) => post(base, '/order/createOrder', orderRequest(user._id), token)),
+      );
+      placedPerRound.push(replies.filter((r) => r.status === 200).length);
+      for (const reply of replies.filter((r) => r.status !== 200)) {
+        expect(reply.body).toEqual({ message: 'Your cart is empty.' });
+      }
+    }
+    expect(placedPerRound).toEqual(Array(10).fill(1));
+  } finally {
+    await Promise.all(services.map((s) => stop(s.child)));
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}, 60_000);
