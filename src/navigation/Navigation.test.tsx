@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { baseApi } from '@/api/baseApi';
+import { log } from '@/lib/log';
 import { Navigation } from '@/navigation/Navigation';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RouteName } from '@/navigation/types';
@@ -58,11 +59,18 @@ jest.mock('@/screens/account/SignUpScreen', () => {
   return { SignUpScreen: () => <Text>SignUpScreen</Text> };
 });
 
+// The member cart follows push messages; the messaging library has no native half here.
+jest.mock('@/platform/push', () => ({ push: { onForegroundMessage: () => () => {} } }));
+
 let fetchMock: jest.Mock;
 
-/** The ordering service's answer to the cart count. */
+/** The ordering service's answer to the cart count; the tabs' own lists are empty. */
 function answerCartCount(status: number, body: string) {
-  fetchMock.mockImplementation(async () => new Response(body, { status }));
+  fetchMock.mockImplementation(async (request: Request) =>
+    String(request.url).includes('/cart/cartNumber/')
+      ? new Response(body, { status })
+      : new Response('[]', { status: 200 }),
+  );
 }
 
 beforeEach(async () => {
@@ -187,12 +195,15 @@ describe('member cart badge', () => {
     await findCartBadge('MyCart');
 
     answerCartCount(503, '{}');
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
     await act(() => store.dispatch(baseApi.util.invalidateTags(['Cart'])));
     await act(async () => {
       await Promise.all(store.dispatch(baseApi.util.getRunningQueriesThunk()));
     });
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(screen.queryAllByTestId('cartBadge')).toHaveLength(0);
+    expect(logged).toHaveBeenCalledWith('🔴 Server Error 503: {}');
+    logged.mockRestore();
   });
 });
 
