@@ -6,4 +6,5 @@ export { CsmallButton, type CsmallButtonProps } from '@/components/CsmallButton'
 export { LinearHeader } from '@/components/LinearHeader';
 export { LoopingIcon, type LoopingIconProps } from '@/components/LoopingIcon';
 export { ScreenBackground, type ScreenBackgroundProps } from '@/components/ScreenBackground';
+export { ScreenLoader } from '@/components/ScreenLoader';
 export { SpacedInput, type SpacedInputProps } from '@/components/SpacedInput';

@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Modal, Portal, RadioButton } from 'react-native-paper';
 
-import { CButton, CCard, LinearHeader, ScreenBackground } from '@/components';
+import { CButton, CCard, LinearHeader, ScreenBackground, ScreenLoader } from '@/components';
 import {
   deletionReasons,
   useAccountSettingModel,
   type AccountSettingModel,
 } from '@/screens/account/AccountSettingModel';
-import { ScreenLoader } from '@/screens/account/ScreenLoader';
 import { Colors, textVariants, vw } from '@/theme';
 
 function ReasonSheet({ model }: { model: AccountSettingModel }) {

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { useDeleteUserAccountMutation } from '@/api/account';
 import { log } from '@/lib/log';
+import { useOnePress } from '@/lib/useOnePress';
 import { showAlert } from '@/platform/alert';
 import { setToken } from '@/state/authSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
@@ -26,17 +27,14 @@ export function useAccountSettingModel() {
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [selectedId, setSelectedId] = useState('');
   const [reason, setReason] = useState('');
-  const isDeleting = useRef(false);
 
   const selectReason = (id: string, text: string) => {
     setSelectedId(id);
     setReason(text);
   };
 
-  const handleDeleteAccount = async () => {
+  const handleDeleteAccount = useOnePress(async () => {
     setIsSheetOpen(false);
-    if (isDeleting.current) return;
-    isDeleting.current = true;
     try {
       const answer = await deleteUserAccount({ reason, userId: user?._id ?? '' }).unwrap();
       log.info('Account deleted successfully:', answer);
@@ -47,10 +45,8 @@ export function useAccountSettingModel() {
     } catch (error) {
       Toast.show({ type: 'error', text1: 'Error', text2: 'Got an error while deleting account' });
       log.error('Failed to delete account:', error);
-    } finally {
-      isDeleting.current = false;
     }
-  };
+  });
 
   const handleDeletePress = () => {
     if (!selectedId) {

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CButton, LinearHeader, ScreenBackground } from '@/components';
+import { CButton, LinearHeader, ScreenBackground, ScreenLoader } from '@/components';
 import { AnimatedDialog } from '@/screens/account/AnimatedDialog';
 import { useFeedbackModel } from '@/screens/account/FeedbackModel';
-import { ScreenLoader } from '@/screens/account/ScreenLoader';
 import { Colors, FontFaces, textVariants, vw } from '@/theme';
 
 /** A member tells the restaurant what they think of the app. */

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { useAppFeedbackMutation } from '@/api/account';
 import { log } from '@/lib/log';
+import { useOnePress } from '@/lib/useOnePress';
 import { useMember } from '@/state/hooks';
 
 export const FEEDBACK_MIN_LENGTH = 10;
@@ -24,20 +25,17 @@ export function useFeedbackModel() {
   const [message, setMessage] = useState<string | undefined>();
   const [isThankYouShown, setIsThankYouShown] = useState(false);
   const [isFailed, setIsFailed] = useState(false);
-  const isSending = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const handleSubmit = async () => {
-    if (isSending.current) return;
+  const handleSubmit = useOnePress(async () => {
     setMessage(undefined);
     const invalid = feedbackMessage(feedback);
     if (invalid) {
       setMessage(invalid);
       return;
     }
-    isSending.current = true;
     try {
       const answer = await appFeedback({ user: user?._id ?? '', review: feedback }).unwrap();
       log.info('Feedback sent:', answer);
@@ -56,10 +54,8 @@ export function useFeedbackModel() {
       });
       log.error('Failed to submit feedback:', error);
       setIsFailed(true);
-    } finally {
-      isSending.current = false;
     }
-  };
+  });
 
   return {
     feedback,

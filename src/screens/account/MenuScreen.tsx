@@ -6,7 +6,7 @@ import { useMenuScreenModel } from '@/screens/account/MenuScreenModel';
 import { memberMenuRows } from '@/screens/account/MenuScreenRows';
 import { useMember } from '@/state/hooks';
 import { ProfileAvatar } from '@/screens/account/ProfileAvatar';
-import { ScreenLoader } from '@/screens/account/ScreenLoader';
+import { ScreenLoader } from '@/components';
 import { Colors, FontFaces, textVariants, vw } from '@/theme';
 
 /** The signed-in member's account hub. */

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { useUpdateProfileMutation } from '@/api/account';
+import { useOnePress } from '@/lib/useOnePress';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import {
@@ -38,7 +39,6 @@ export function useMyProfileModel() {
   const [changed, setChanged] = useState(false);
   const [isSuccessShown, setIsSuccessShown] = useState(false);
   // The request's own flag arrives a render late; this one blocks a second press at once.
-  const isSaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // A new stored record (a save, a sign-in elsewhere) resets the form to it.
@@ -63,9 +63,7 @@ export function useMyProfileModel() {
     setChanged(checkForChanges(form, record, image));
   };
 
-  const handleUpdate = async () => {
-    if (isSaving.current) return;
-    isSaving.current = true;
+  const handleUpdate = useOnePress(async () => {
     try {
       const found = await checkProfile(form);
       setMessages(found);
@@ -83,10 +81,8 @@ export function useMyProfileModel() {
         text1: 'An error occurred while updating the profile. ',
         text2: 'Please try again later.',
       });
-    } finally {
-      isSaving.current = false;
     }
-  };
+  });
 
   return {
     record,

@@ -13,14 +13,14 @@ import {
 import { serviceMessage, serviceMessageWithStatus } from '@/api/requestError';
 import { readDeviceToken } from '@/app/deviceToken';
 import type { AuthStackParamList } from '@/navigation/types';
-import { GuestCartStore } from '@/screens/cart/GuestCartStore';
+import { GuestCartStore } from '@/state/GuestCartStore';
 import {
   readPending,
   USER_DETAILS_KEY,
   USER_PHONE_NUMBER_KEY,
   type PendingSignUp,
 } from '@/screens/account/pendingSignIn';
-import { useOnePress } from '@/screens/account/useOnePress';
+import { useOnePress } from '@/lib/useOnePress';
 import { setToken } from '@/state/authSlice';
 import { useAppDispatch } from '@/state/hooks';
 import { setuserDetailsSlice } from '@/state/userDetailsSlice';

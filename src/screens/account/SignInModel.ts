@@ -7,7 +7,7 @@ import { serviceMessageWithStatus } from '@/api/requestError';
 import { singleCheck } from '@/lib/formChecks';
 import { storePending, USER_PHONE_NUMBER_KEY } from '@/screens/account/pendingSignIn';
 import { signInSchema } from '@/screens/account/signInRules';
-import { useOnePress } from '@/screens/account/useOnePress';
+import { useOnePress } from '@/lib/useOnePress';
 
 export function useSignInModel() {
   const navigation = useNavigation();

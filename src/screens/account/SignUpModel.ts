@@ -7,7 +7,7 @@ import { serviceMessageWithStatus } from '@/api/requestError';
 import { fullCheck, singleCheck, type FieldMessages } from '@/lib/formChecks';
 import { storePending, USER_DETAILS_KEY } from '@/screens/account/pendingSignIn';
 import { signUpSchema, type SignUpField, type SignUpForm } from '@/screens/account/signInRules';
-import { useOnePress } from '@/screens/account/useOnePress';
+import { useOnePress } from '@/lib/useOnePress';
 
 const emptyForm: SignUpForm = { name: '', emailId: '', phoneNumber: '' };
 

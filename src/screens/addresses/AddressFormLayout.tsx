@@ -9,8 +9,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { CButton, LinearHeader, SpacedInput, ScreenBackground } from '@/components';
-import { ScreenLoader } from '@/screens/account/ScreenLoader';
+import { CButton, LinearHeader, SpacedInput, ScreenBackground, ScreenLoader } from '@/components';
 import type { AddressFormModel } from '@/screens/addresses/AddressFormModel';
 import {
   ADDRESS_TYPES,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useOnePress } from '@/screens/account/useOnePress';
+import { useOnePress } from '@/lib/useOnePress';
 import {
   checkAddress,
   type AddressField,

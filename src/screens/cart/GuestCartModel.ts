@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import Toast from 'react-native-toast-message';
 
 import { log } from '@/lib/log';
 import { calculateTotalPrice } from '@/screens/cart/guestCartAmounts';
-import { GuestCartStore } from '@/screens/cart/GuestCartStore';
-import type { GuestCartEntry } from '@/screens/cart/guestCartTypes';
+import { GuestCartStore } from '@/state/GuestCartStore';
+import type { GuestCartEntry } from '@/state/guestCartTypes';
 import { useAppDispatch } from '@/state/hooks';
 
 export type GuestCartModel = {
@@ -40,8 +41,16 @@ export function useGuestCartModel(): GuestCartModel {
 
   const handleAddPress = useCallback(
     async (itemId: string) => {
-      const next = await GuestCartStore.increase(dispatch, itemId);
-      if (next) setCartItems(next);
+      const increase = await GuestCartStore.increase(dispatch, itemId);
+      if (!increase) return;
+      if (increase.isLimitReached) {
+        Toast.show({
+          type: 'info',
+          text1: 'Limit Reached',
+          text2: 'You cannot add more than 5 items Please Login First .',
+        });
+      }
+      setCartItems(increase.entries);
     },
     [dispatch],
   );

@@ -6,8 +6,8 @@ import Toast from 'react-native-toast-message';
 
 import { log } from '@/lib/log';
 import { GuestCartScreen } from '@/screens/cart/GuestCartScreen';
-import { GUEST_CART_KEY } from '@/screens/cart/GuestCartStore';
-import type { GuestCartEntry } from '@/screens/cart/guestCartTypes';
+import { GUEST_CART_KEY } from '@/state/GuestCartStore';
+import type { GuestCartEntry } from '@/state/guestCartTypes';
 import { rootReducer, type AppStore, type RootState } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -1,5 +1,5 @@
 import { calculateTotalPrice, lineAmount } from '@/screens/cart/guestCartAmounts';
-import type { GuestCartEntry } from '@/screens/cart/guestCartTypes';
+import type { GuestCartEntry } from '@/state/guestCartTypes';
 
 const entry = (price: number, quantity: number, variationPrice?: string): GuestCartEntry => ({
   itemid: `${price}-${quantity}-${variationPrice}`,

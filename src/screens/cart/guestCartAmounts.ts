@@ -1,5 +1,5 @@
 import { parsePrice, roundToPaise } from '@/lib/money';
-import type { GuestCartEntry } from '@/screens/cart/guestCartTypes';
+import type { GuestCartEntry } from '@/state/guestCartTypes';
 
 // One price rule for the line and the total, so the lines always add up to "To Pay".
 function unitPrice(entry: GuestCartEntry): number {

@@ -1,6 +1,5 @@
-import { useRef } from 'react';
-
 import { useApplyCouponMutation, type CartRecord, type CouponRecord } from '@/api/cart';
+import { useOnePress } from '@/lib/useOnePress';
 import { couponPrice, isRefusedCoupon } from '@/screens/cart/couponRules';
 import { useAppSelector, useMemberId } from '@/state/hooks';
 
@@ -18,24 +17,17 @@ export function useApplyCoupon(outcomes: ApplyCouponOutcomes) {
   const userId = useMemberId() ?? '';
   const cartItems = useAppSelector((state) => state.persistedReducer.cartItemsSlice.cartItems);
   const [applyCoupon, applyState] = useApplyCouponMutation();
-  const isApplying = useRef(false);
 
-  const handleApplyCoupon = async (coupon: CouponRecord) => {
-    if (isApplying.current) return;
-    isApplying.current = true;
-    try {
-      const outcome = await applyCoupon({
-        userId,
-        couponId: coupon._id,
-        price: couponPrice(cartItems),
-      });
-      if ('error' in outcome) outcomes.onFailed(coupon);
-      else if (isRefusedCoupon(outcome.data)) outcomes.onRefused(coupon);
-      else outcomes.onAccepted(coupon, outcome.data);
-    } finally {
-      isApplying.current = false;
-    }
-  };
+  const handleApplyCoupon = useOnePress(async (coupon: CouponRecord) => {
+    const outcome = await applyCoupon({
+      userId,
+      couponId: coupon._id,
+      price: couponPrice(cartItems),
+    });
+    if ('error' in outcome) outcomes.onFailed(coupon);
+    else if (isRefusedCoupon(outcome.data)) outcomes.onRefused(coupon);
+    else outcomes.onAccepted(coupon, outcome.data);
+  });
 
   return { handleApplyCoupon, applyState, cartItems };
 }

@@ -7,7 +7,7 @@ import { baseApi } from '@/api/baseApi';
 import type { MenuItem } from '@/api/catalogue';
 import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
-import { GUEST_CART_KEY } from '@/screens/cart/GuestCartStore';
+import { GUEST_CART_KEY } from '@/state/GuestCartStore';
 import {
   CustomProductModal,
   type CustomProductModalProps,

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { useAddCartMutation } from '@/api/cart';
 import {
   useGetPaginatedMenuItemsQuery,
   useGuestOffersQuery,
@@ -18,9 +17,8 @@ import {
 } from '@/api/catalogue';
 import { describeFailure, type ApiFailure } from '@/api/requestError';
 import { log } from '@/lib/log';
-import { GuestCartStore } from '@/screens/cart/GuestCartStore';
-import { setCartItems } from '@/state/cartItemsSlice';
-import { useAppDispatch, useAppSelector, useMember } from '@/state/hooks';
+import { useAddToCart } from '@/screens/catalogue/useAddToCart';
+import { useAppSelector, useMember } from '@/state/hooks';
 import { selectIsAuthenticated } from '@/state/selectors';
 
 /** Only the first rows page sideways; the rest show the dishes that came with their section. */
@@ -69,7 +67,6 @@ function errorToast(text1: string, text2: string) {
 /** The menu's logic: page 1, further pages, sideways paging of the first rows, quick add. */
 export function useHomeModel() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const userDetails = useMember();
 
@@ -80,7 +77,7 @@ export function useHomeModel() {
   const [triggerFirstPage] = useLazyGetPaginatedMenuItemsQuery();
   const [triggerMenuPage] = useLazyGetPaginatedMenuItemsQuery();
   const [triggerCategoryPage] = useLazyGetCategoryItemsQuery();
-  const [addCart] = useAddCartMutation();
+  const { addToCart } = useAddToCart();
 
   const paginatedMenu = menuQuery.data;
   const paginatedIsLoading = menuQuery.isLoading;
@@ -259,25 +256,20 @@ export function useHomeModel() {
     async (item: MenuItem) => {
       setAddingItemId(item.itemid);
       try {
-        if (isAuthenticated) {
-          const cart = await addCart({
-            product: { itemId: item.itemid },
-            userId: userDetails?._id ?? '',
-            quantity: 1,
-          }).unwrap();
-          dispatch(setCartItems(cart));
-          Toast.show({ type: 'success', text1: 'Added', text2: 'Added To Cart 👋' });
-        } else {
-          await GuestCartStore.add(dispatch, item, { quantity: 1 });
-        }
-      } catch (error) {
-        log.error('Failed to add to cart:', error);
-        errorToast('Got error while adding to cart ', describeFailure(error));
+        await addToCart(
+          { dish: item, quantity: 1 },
+          {
+            onFailed: (error) => {
+              log.error('Failed to add to cart:', error);
+              errorToast('Got error while adding to cart ', describeFailure(error));
+            },
+          },
+        );
       } finally {
         setAddingItemId(undefined);
       }
     },
-    [addCart, dispatch, isAuthenticated, userDetails],
+    [addToCart],
   );
 
   const handleVariationProduct = useCallback((item: MenuItem) => {

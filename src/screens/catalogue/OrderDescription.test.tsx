@@ -6,7 +6,7 @@ import { baseApi } from '@/api/baseApi';
 import type { ProductDetails } from '@/api/catalogue';
 import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
-import { GUEST_CART_KEY } from '@/screens/cart/GuestCartStore';
+import { GUEST_CART_KEY } from '@/state/GuestCartStore';
 import { OrderDescription } from '@/screens/catalogue/OrderDescription';
 import { dishDetails, variationDish } from '@/test/OrderDescriptionFixture';
 import type { AppStore } from '@/state/store';

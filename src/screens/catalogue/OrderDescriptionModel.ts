@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { useAddCartMutation } from '@/api/cart';
 import {
   useAddToWishlistMutation,
   useProductDetailsMutation,
@@ -11,39 +10,28 @@ import {
 } from '@/api/catalogue';
 import type { RequestError } from '@/api/requestError';
 import { log } from '@/lib/log';
-import { GUEST_QUANTITY_LIMIT, GuestCartStore } from '@/screens/cart/GuestCartStore';
-import { setCartItems } from '@/state/cartItemsSlice';
-import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
+import { useOnePress } from '@/lib/useOnePress';
+import { showGuestLimitToast, useAddToCart } from '@/screens/catalogue/useAddToCart';
+import { GUEST_QUANTITY_LIMIT } from '@/state/GuestCartStore';
+import { useAppSelector, useMemberId } from '@/state/hooks';
 import { selectIsAuthenticated } from '@/state/selectors';
-
-export function showGuestLimitToast() {
-  Toast.show({
-    type: 'info',
-    text1: 'Limit Reached',
-    text2: 'You can only add up to 5 items as a guest.Please Login First',
-  });
-}
 
 /** The details screen's logic: load, wishlist heart, stepper and add. */
 export function useOrderDescriptionModel(itemid: string | undefined) {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const userId = useMemberId();
   // The command's own state follows its latest call: loading, or the failure of the last load.
   const [productDetails, loadState] = useProductDetailsMutation();
   const [addToWishlist] = useAddToWishlistMutation();
   const [updateWishlist] = useUpdateWishlistMutation();
-  const [addCart] = useAddCartMutation();
+  const { addOnce, isAdding } = useAddToCart();
 
   const [details, setDetails] = useState<ProductDetails | undefined>();
   const [quantity, setQuantity] = useState(1);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
-  const [isAdding, setIsAdding] = useState(false);
   // Only the latest load may draw the page: an answer for a dish left behind is dropped.
   const latestLoad = useRef(0);
-  const isWishlistBusy = useRef(false);
-  const isAddingRef = useRef(false);
 
   const fetchProductDetails = useCallback(() => {
     if (!itemid) return;
@@ -59,13 +47,12 @@ export function useOrderDescriptionModel(itemid: string | undefined) {
     fetchProductDetails();
   }, [fetchProductDetails]);
 
-  const handleWishListButton = useCallback(async () => {
+  const handleWishListButton = useOnePress(async () => {
     if (!isAuthenticated || !userId) {
       navigation.navigate('CustomeTopTabNavigatorScreen');
       return;
     }
-    if (!itemid || !details || isWishlistBusy.current) return;
-    isWishlistBusy.current = true;
+    if (!itemid || !details) return;
     const isOnList = details.isWishlist;
     try {
       const command = isOnList ? updateWishlist : addToWishlist;
@@ -78,10 +65,8 @@ export function useOrderDescriptionModel(itemid: string | undefined) {
       );
     } catch (error) {
       log.error('Error in wishlist', error);
-    } finally {
-      isWishlistBusy.current = false;
     }
-  }, [isAuthenticated, userId, itemid, details, navigation, addToWishlist, updateWishlist]);
+  });
 
   const handleMinus = useCallback(() => setQuantity((current) => Math.max(1, current - 1)), []);
 
@@ -93,35 +78,23 @@ export function useOrderDescriptionModel(itemid: string | undefined) {
     setQuantity((current) => current + 1);
   }, [isAuthenticated, quantity]);
 
-  const handleAddToCart = useCallback(async () => {
-    if (!itemid || !details || isAddingRef.current) return;
-    isAddingRef.current = true;
-    setIsAdding(true);
-    try {
-      if (isAuthenticated) {
-        const cart = await addCart({
-          product: { itemId: itemid },
-          userId: userId ?? '',
-          quantity,
-        }).unwrap();
-        dispatch(setCartItems(cart));
-        Toast.show({ type: 'success', text1: 'Added', text2: 'Added To Cart 👋' });
-      } else {
-        await GuestCartStore.add(dispatch, details, { quantity, nameFallback: 'Unnamed Product' });
-      }
-      navigation.navigate('Home');
-    } catch (error) {
-      log.error('Failed to add to cart:', error);
-      Toast.show({
-        type: 'error',
-        text1: 'Failed to add to cart ',
-        text2: 'Please try again later 👋',
-      });
-    } finally {
-      isAddingRef.current = false;
-      setIsAdding(false);
-    }
-  }, [itemid, details, isAuthenticated, userId, quantity, addCart, dispatch, navigation]);
+  const handleAddToCart = async () => {
+    if (!itemid || !details) return;
+    await addOnce(
+      { dish: details, quantity, nameFallback: 'Unnamed Product' },
+      {
+        onAdded: () => navigation.navigate('Home'),
+        onFailed: (error) => {
+          log.error('Failed to add to cart:', error);
+          Toast.show({
+            type: 'error',
+            text1: 'Failed to add to cart ',
+            text2: 'Please try again later 👋',
+          });
+        },
+      },
+    );
+  };
 
   const openSheet = useCallback(() => setIsSheetOpen(true), []);
   const closeSheet = useCallback(() => setIsSheetOpen(false), []);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -10,6 +10,7 @@ import {
 } from '@/api/catalogue';
 import { describeFailure } from '@/api/requestError';
 import { log } from '@/lib/log';
+import { useOnePress } from '@/lib/useOnePress';
 import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector, useMemberId } from '@/state/hooks';
@@ -35,8 +36,6 @@ export function useWishListModel() {
   const [selectedEntry, setSelectedEntry] = useState<WishlistEntry | undefined>();
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const isAddBusy = useRef(false);
-  const isRemoveBusy = useRef(false);
 
   // The list follows each new result of the query; command answers replace it in between.
   const [followedData, setFollowedData] = useState(data);
@@ -66,29 +65,19 @@ export function useWishListModel() {
     }
   }, [isMember, refetch]);
 
-  const handleRemoveWishlistItem = useCallback(
-    async (entry: WishlistEntry) => {
-      if (!userId || isRemoveBusy.current) return;
-      isRemoveBusy.current = true;
-      setRemoveFromWishlist(entry.itemId);
-      try {
-        const answer = await removeItemFromWishlist({ userId, itemId: entry.itemId }).unwrap();
-        setEntries(answer);
-        Toast.show({ type: 'error', text1: 'Removed', text2: 'Removed from WishList 👋' });
-      } catch (error) {
-        log.error('Failed to remove item from wishlist', error);
-        Toast.show({
-          type: 'error',
-          text1: 'Error',
-          text2: 'Failed to remove item from WishList 😞',
-        });
-      } finally {
-        isRemoveBusy.current = false;
-        setRemoveFromWishlist(undefined);
-      }
-    },
-    [userId, removeItemFromWishlist],
-  );
+  const handleRemoveWishlistItem = useOnePress(async (entry: WishlistEntry) => {
+    if (!userId) return;
+    setRemoveFromWishlist(entry.itemId);
+    try {
+      const answer = await removeItemFromWishlist({ userId, itemId: entry.itemId }).unwrap();
+      setEntries(answer);
+      Toast.show({ type: 'error', text1: 'Removed', text2: 'Removed from WishList 👋' });
+    } catch (error) {
+      reportWishlistRemovalFailure(error);
+    } finally {
+      setRemoveFromWishlist(undefined);
+    }
+  });
 
   const handleRemovePress = useCallback(
     (entry: WishlistEntry) => {
@@ -105,6 +94,32 @@ export function useWishListModel() {
     [handleRemoveWishlistItem],
   );
 
+  const addFromWishlist = useOnePress(async (entry: WishlistEntry) => {
+    if (!userId) return;
+    setAddToCart(entry.itemId);
+    try {
+      const answer = await addToCartFromWishlist({
+        userId,
+        product: { itemId: entry.itemId },
+      }).unwrap();
+      setEntries(answer);
+      Toast.show({
+        type: 'success',
+        text1: 'Success',
+        text2: 'Added To Cart Successfully  👋',
+      });
+    } catch (error) {
+      log.error('Failed to add to cart:', describeFailure(error));
+      Toast.show({
+        type: 'error',
+        text1: 'Failed to add to cart',
+        text2: 'Please try again later 😞',
+      });
+    } finally {
+      setAddToCart(undefined);
+    }
+  });
+
   const handleAddItem = useCallback(
     async (entry: WishlistEntry) => {
       if (entry.itemDetails.itemallowvariation === '1') {
@@ -112,33 +127,9 @@ export function useWishListModel() {
         setIsSheetOpen(true);
         return;
       }
-      if (!userId || isAddBusy.current) return;
-      isAddBusy.current = true;
-      setAddToCart(entry.itemId);
-      try {
-        const answer = await addToCartFromWishlist({
-          userId,
-          product: { itemId: entry.itemId },
-        }).unwrap();
-        setEntries(answer);
-        Toast.show({
-          type: 'success',
-          text1: 'Success',
-          text2: 'Added To Cart Successfully  👋',
-        });
-      } catch (error) {
-        log.error('Failed to add to cart:', describeFailure(error));
-        Toast.show({
-          type: 'error',
-          text1: 'Failed to add to cart',
-          text2: 'Please try again later 😞',
-        });
-      } finally {
-        isAddBusy.current = false;
-        setAddToCart(undefined);
-      }
+      await addFromWishlist(entry);
     },
-    [userId, addToCartFromWishlist],
+    [addFromWishlist],
   );
 
   const handleProductPress = useCallback(
@@ -165,6 +156,12 @@ export function useWishListModel() {
     goToSignIn: () => navigation.navigate('CustomeTopTabNavigatorScreen'),
     goHome: () => navigation.navigate('Home'),
   };
+}
+
+/** A dish that could not be taken off the wishlist, from the list or from the options sheet. */
+export function reportWishlistRemovalFailure(error: unknown) {
+  log.error('Failed to remove item from wishlist', error);
+  Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to remove item from WishList 😞' });
 }
 
 export type WishListModel = ReturnType<typeof useWishListModel>;

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -8,6 +8,7 @@ import {
   type OrderRecord,
 } from '@/api/orders';
 import { log } from '@/lib/log';
+import { useOnePress } from '@/lib/useOnePress';
 import { showAlert } from '@/platform/alert';
 import { newestFirst } from '@/screens/orders/orderLines';
 import { useMemberId } from '@/state/hooks';
@@ -21,7 +22,6 @@ export function useMyOrdersModel() {
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [allRunningOrders, fetchState] = useAllRunningOrdersMutation();
   const [cancelOrder, cancelState] = useCancelOrderMutation();
-  const isCancelling = useRef(false);
 
   const fetchOrders = useCallback(async () => {
     if (!userId) return;
@@ -37,25 +37,20 @@ export function useMyOrdersModel() {
     }, [fetchOrders]),
   );
 
-  const handleCancelOrder = async (orderId: string) => {
-    if (isCancelling.current) return;
-    isCancelling.current = true;
-    try {
-      const outcome = await cancelOrder(orderId);
-      if ('error' in outcome) {
-        Toast.show({
-          type: 'error',
-          text1: 'Failed to cancel order',
-          text2: 'Please try again later',
-        });
-      } else {
-        Toast.show({ type: 'success', text1: 'Order Cancelled Successfully ', text2: 'Cancelled' });
-      }
-    } finally {
-      isCancelling.current = false;
+  // The list is asked for again after each cancel, a refused one too.
+  const handleCancelOrder = useOnePress(async (orderId: string) => {
+    const outcome = await cancelOrder(orderId);
+    if ('error' in outcome) {
+      Toast.show({
+        type: 'error',
+        text1: 'Failed to cancel order',
+        text2: 'Please try again later',
+      });
+    } else {
+      Toast.show({ type: 'success', text1: 'Order Cancelled Successfully ', text2: 'Cancelled' });
     }
     await fetchOrders();
-  };
+  });
 
   const confirmCancelOrder = (orderId: string) =>
     showAlert(

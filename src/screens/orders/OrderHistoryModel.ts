@@ -8,6 +8,7 @@ import {
   type OrderRecord,
 } from '@/api/orders';
 import { log } from '@/lib/log';
+import { useOnePress } from '@/lib/useOnePress';
 import { newestFirst } from '@/screens/orders/orderLines';
 import { useMemberId } from '@/state/hooks';
 
@@ -24,7 +25,6 @@ export function useOrderHistoryModel() {
   const [getPaginatedOrderHistory, fetchState] = useGetPaginatedOrderHistoryMutation();
   const [orderAgain, orderAgainState] = useOrderAgainMutation();
   const isFetching = useRef(false);
-  const isOrderingAgain = useRef(false);
   // A start-over makes replies to earlier pages stale: they must not land on the new page 1.
   const generation = useRef(0);
 
@@ -65,20 +65,14 @@ export function useOrderHistoryModel() {
 
   const handleRetry = () => void fetchPaginatedOrders(page);
 
-  const handleOrderAgain = async (orderId: string) => {
-    if (isOrderingAgain.current) return;
-    isOrderingAgain.current = true;
-    try {
-      const outcome = await orderAgain(orderId);
-      if ('data' in outcome) {
-        Toast.show({ type: 'success', text1: 'Added', text2: outcome.data?.message });
-      } else {
-        Toast.show({ type: 'error', text1: 'Failed to order again', text2: 'Please try again' });
-      }
-    } finally {
-      isOrderingAgain.current = false;
+  const handleOrderAgain = useOnePress(async (orderId: string) => {
+    const outcome = await orderAgain(orderId);
+    if ('data' in outcome) {
+      Toast.show({ type: 'success', text1: 'Added', text2: outcome.data?.message });
+    } else {
+      Toast.show({ type: 'error', text1: 'Failed to order again', text2: 'Please try again' });
     }
-  };
+  });
 
   const handleDetails = (item: OrderRecord) => navigation.navigate('OrderHistoryDetails', { item });
 

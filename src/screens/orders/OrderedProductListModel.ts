@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -6,6 +6,7 @@ import {
   useProductFeedbackMutation,
   type OrderLine,
 } from '@/api/orders';
+import { useOnePress } from '@/lib/useOnePress';
 import {
   checkFeedback,
   DEFAULT_FEEDBACK,
@@ -29,7 +30,6 @@ export function useOrderedProductListModel(orderId: string) {
   const [messages, setMessages] = useState<Record<number, FeedbackMessages>>({});
   const [orderProductList, listState] = useOrderProductListMutation();
   const [productFeedback, feedbackState] = useProductFeedbackMutation();
-  const isSending = useRef(false);
 
   // Once, when the list is created: a rating reply brings the dishes afterwards.
   useEffect(() => {
@@ -54,9 +54,9 @@ export function useOrderedProductListModel(orderId: string) {
   const handleRatingChange = (index: number, rating: number) =>
     setRatings((current) => ({ ...current, [index]: rating }));
 
-  const handleSubmit = async (index: number) => {
+  const handleSubmit = useOnePress(async (index: number) => {
     const line = dishes[index];
-    if (!line || !userId || isSending.current) return;
+    if (!line || !userId) return;
     const request = {
       userId,
       itemId: line.itemid,
@@ -64,22 +64,17 @@ export function useOrderedProductListModel(orderId: string) {
       rating: ratings[index],
       orderId,
     };
-    isSending.current = true;
-    try {
-      const rowMessages = await checkFeedback(request);
-      if (Object.keys(rowMessages).length > 0) {
-        setMessages((current) => ({ ...current, [index]: rowMessages }));
-        return;
-      }
-      setMessages({});
-      const rating = request.rating as number;
-      const outcome = await productFeedback({ ...request, rating });
-      if ('data' in outcome && outcome.data) setDishes(outcome.data.products ?? []);
-      else failureToast('Failed to submit feedback');
-    } finally {
-      isSending.current = false;
+    const rowMessages = await checkFeedback(request);
+    if (Object.keys(rowMessages).length > 0) {
+      setMessages((current) => ({ ...current, [index]: rowMessages }));
+      return;
     }
-  };
+    setMessages({});
+    const rating = request.rating as number;
+    const outcome = await productFeedback({ ...request, rating });
+    if ('data' in outcome && outcome.data) setDishes(outcome.data.products ?? []);
+    else failureToast('Failed to submit feedback');
+  });
 
   return {
     dishes,

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoopingIcon, ScreenBackground } from '@/components';
+import { LoopingIcon } from '@/components/LoopingIcon';
+import { ScreenBackground } from '@/components/ScreenBackground';
 
 /** Stands in for a whole page while its command is in flight. */
 export function ScreenLoader() {

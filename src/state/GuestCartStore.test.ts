@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-toast-message';
 
 import { log } from '@/lib/log';
-import { GUEST_CART_KEY, GuestCartStore } from '@/screens/cart/GuestCartStore';
-import type { GuestCartMenuItem } from '@/screens/cart/guestCartTypes';
+import { GUEST_CART_KEY, GuestCartStore } from '@/state/GuestCartStore';
+import type { GuestCartMenuItem } from '@/state/guestCartTypes';
 import { makeStore, type AppStore } from '@/state/store';
 
 const kahwa: GuestCartMenuItem = {
@@ -29,30 +28,19 @@ const count = () => store.getState().persistedReducer.guestCartCount.count;
 const stored = async () => JSON.parse((await AsyncStorage.getItem(GUEST_CART_KEY)) ?? 'null');
 const add = (dish: GuestCartMenuItem, quantity = 1, selectedVariation?: typeof half) =>
   GuestCartStore.add(store.dispatch, dish, { quantity, selectedVariation });
-const limitToast = {
-  type: 'info',
-  text1: 'Limit Reached',
-  text2: 'You cannot add more than 5 items Please Login First .',
-};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   ({ store } = makeStore());
-  jest.mocked(Toast.show).mockClear();
   jest.spyOn(log, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('add', () => {
-  it('stores a copy of the dish with the cart fields and announces it', async () => {
-    await add(kahwa, 2);
+  it('stores a copy of the dish with the cart fields and answers the new list', async () => {
+    expect(await add(kahwa, 2)).toEqual([{ ...kahwa, price: 120.5, quantity: 2 }]);
     expect(await stored()).toEqual([{ ...kahwa, price: 120.5, quantity: 2 }]);
     expect(count()).toBe(2);
-    expect(Toast.show).toHaveBeenCalledWith({
-      type: 'success',
-      text1: 'Added',
-      text2: 'Added To Cart 👋',
-    });
   });
 
   it('merges by item id and keeps the variation the dish was first added with', async () => {
@@ -116,23 +104,25 @@ describe('add', () => {
 });
 
 describe('increase', () => {
-  it('raises to 5, then refuses with the toast and the count stays', async () => {
+  it('raises to 5, then refuses and says so, and the count stays', async () => {
     await add(kahwa, 4);
     await add(rista, 1, half);
-    expect((await GuestCartStore.increase(store.dispatch, '101'))?.[0].quantity).toBe(5);
+    const raised = await GuestCartStore.increase(store.dispatch, '101');
+    expect(raised?.entries[0].quantity).toBe(5);
+    expect(raised?.isLimitReached).toBe(false);
     expect(count()).toBe(6);
-    expect(Toast.show).not.toHaveBeenCalledWith(limitToast);
 
-    expect((await GuestCartStore.increase(store.dispatch, '101'))?.[0].quantity).toBe(5);
-    expect(Toast.show).toHaveBeenCalledWith(limitToast);
+    const refused = await GuestCartStore.increase(store.dispatch, '101');
+    expect(refused?.entries[0].quantity).toBe(5);
+    expect(refused?.isLimitReached).toBe(true);
     expect(count()).toBe(6);
   });
 
   it('refuses on an entry that went past 5 through adds, which keeps its units', async () => {
     await add(kahwa, 6);
-    const entries = await GuestCartStore.increase(store.dispatch, '101');
-    expect(entries?.[0].quantity).toBe(6);
-    expect(Toast.show).toHaveBeenCalledWith(limitToast);
+    const refused = await GuestCartStore.increase(store.dispatch, '101');
+    expect(refused?.entries[0].quantity).toBe(6);
+    expect(refused?.isLimitReached).toBe(true);
     expect(count()).toBe(6);
   });
 });
@@ -211,8 +201,8 @@ describe('the cart screen operations on a bad record', () => {
   it('keep the new list and count when the write fails', async () => {
     await add(kahwa);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    const entries = await GuestCartStore.increase(store.dispatch, '101');
-    expect(entries?.[0].quantity).toBe(2);
+    const raised = await GuestCartStore.increase(store.dispatch, '101');
+    expect(raised?.entries[0].quantity).toBe(2);
     expect(count()).toBe(2);
     expect(log.error).toHaveBeenCalledWith(
       'Error updating guest cart in local storage:',

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-toast-message';
 
 import { asIdentity, isRecord } from '@/api/recordFields';
 import { log } from '@/lib/log';
@@ -9,7 +8,7 @@ import type {
   GuestCartMenuItem,
   GuestCartProduct,
   MenuItemVariation,
-} from '@/screens/cart/guestCartTypes';
+} from '@/state/guestCartTypes';
 import { decrementGuestCartCount, setGuestCartCount } from '@/state/guestCartCountSlice';
 import type { AppDispatch } from '@/state/store';
 
@@ -25,6 +24,8 @@ export type AddToGuestCartOptions = {
   /** The name of a new entry when the dish has no `itemname`; the dish's `name` when not given. */
   nameFallback?: string;
 };
+
+export type GuestCartIncrease = { entries: GuestCartEntry[]; isLimitReached: boolean };
 
 export class UnreadableGuestCartError extends Error {
   constructor(detail: string) {
@@ -156,7 +157,7 @@ export const GuestCartStore = {
   /**
    * The guest branch of every add-to-cart. A dish already in the cart only grows, keeping the
    * variation it was first added with. Rejects when the device refuses the write, leaving the count
-   * as it was, so the calling screen can show its error toast.
+   * as it was; the calling screen shows the outcome.
    */
   add(
     dispatch: AppDispatch,
@@ -173,13 +174,15 @@ export const GuestCartStore = {
         : [...entries, newEntry(dish, options)];
       await writeRecord(next);
       dispatch(setGuestCartCount(totalQuantity(next)));
-      Toast.show({ type: 'success', text1: 'Added', text2: 'Added To Cart 👋' });
       return next;
     });
   },
 
-  /** The plus control of a cart line. Undefined when the record could not be read. */
-  increase(dispatch: AppDispatch, itemId: string): Promise<GuestCartEntry[] | undefined> {
+  /**
+   * The plus control of a cart line: the new list, and whether the line was already at the limit.
+   * Undefined when the record could not be read.
+   */
+  increase(dispatch: AppDispatch, itemId: string): Promise<GuestCartIncrease | undefined> {
     return serialised(async () => {
       const entries = await readForCartScreen();
       if (!entries) return undefined;
@@ -191,16 +194,9 @@ export const GuestCartStore = {
         isRefused = true;
         return entry;
       });
-      if (isRefused) {
-        Toast.show({
-          type: 'info',
-          text1: 'Limit Reached',
-          text2: 'You cannot add more than 5 items Please Login First .',
-        });
-      }
       await updateGuestCartInStorage(next);
       dispatch(setGuestCartCount(totalQuantity(next)));
-      return next;
+      return { entries: next, isLimitReached: isRefused };
     });
   },
 
