@@ -11,6 +11,27 @@ const appImportPaths = [
   { name: '@expo/vector-icons', message: "Import '@expo/vector-icons/<Family>'." },
 ];
 
+const testSupport = {
+  group: ['@/test', '@/test/*'],
+  message: 'Test support stays out of the app.',
+};
+const theServer = {
+  group: ['**/server', '**/server/*'],
+  message: 'The app reaches the service over HTTP.',
+};
+// They fail at import on the web, or need their native half: only a platform's native file uses them.
+const nativeOnly = {
+  group: [
+    'react-native-maps',
+    'react-native-razorpay',
+    '@react-native-firebase/*',
+    'react-native-image-crop-picker',
+    'react-native-version-check',
+    'sp-react-native-in-app-updates',
+  ],
+  message: 'Native-only: import it in src/platform/<facility>/index.native.*.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -23,15 +44,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            ...appImportPatterns,
-            { group: ['@/test', '@/test/*'], message: 'Test support stays out of the app.' },
-            {
-              group: ['**/server', '**/server/*'],
-              message: 'The app reaches the service over HTTP.',
-            },
-          ],
+          patterns: [...appImportPatterns, testSupport, theServer, nativeOnly],
           paths: appImportPaths,
+        },
+      ],
+      // Platform differences live in src/platform; the few layout ones are listed below.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Put the difference behind an adapter in src/platform/.',
         },
       ],
     },
@@ -39,7 +61,52 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: appImportPatterns, paths: appImportPaths }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...appImportPatterns, nativeOnly], paths: appImportPaths },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.native.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...appImportPatterns, theServer], paths: appImportPaths },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/platform/**',
+      'src/navigation/linking.ts',
+      'src/navigation/AppNavigator.tsx',
+      'src/navigation/CustomeTopTabNavigatorScreen.tsx',
+      'src/screens/account/AuthFormLayout.tsx',
+    ],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // `typeof import(...)` types what jest.requireActual and an isolated require answer.
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
     },
   },
   {

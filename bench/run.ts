@@ -15,10 +15,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { blankProject, exportProject, run } from './blankApp';
+import { startStaticServer } from './staticServer';
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
 import { startService, type Service } from '../e2e/harness/service';
 import { distDir } from '../e2e/harness/webServer';
-import { startStaticServer } from './staticServer';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 const PHONE_PAIRS = Number(process.env.BENCH_PHONE_PAIRS ?? 5);

@@ -3,11 +3,10 @@
  * member's cart, a fixed number of requests each, against a service started as its own process.
  * Prints p50, p99 and errors; stops by itself. Run: `npx tsx bench/serviceLoad.ts [requests]`.
  */
+import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
-
-import autocannon from 'autocannon';
 
 const CONNECTIONS = 100;
 const root = path.resolve(__dirname, '..');

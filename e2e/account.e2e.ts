@@ -1,3 +1,4 @@
+import { expect, test } from './fixtures';
 import {
   openAsMember,
   profilePng,
@@ -5,7 +6,6 @@ import {
   storedKey,
   waitForGuestHome,
 } from './harness/account';
-import { expect, test } from './fixtures';
 
 test('a member changes name and picture; the menu then shows both', async ({
   page,

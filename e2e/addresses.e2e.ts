@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { addAddress, memberWithCart } from './harness/memberCart';
 import { expect, test } from './fixtures';
+import { addAddress, memberWithCart } from './harness/memberCart';
 
 async function openSavedAddresses(page: Page) {
   await page.getByRole('tab', { name: 'MyCart' }).click();

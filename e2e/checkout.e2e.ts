@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import {
   addNearbyAddress,
   fillCart,
@@ -8,7 +9,6 @@ import {
   seedCheckout,
 } from './harness/checkout';
 import type { DevControls, Member } from './harness/devControls';
-import { expect, test } from './fixtures';
 
 const DELIVERY = { id: '3', orderPreference: 'Deliver to my Address' };
 const EAT_IN = { id: '1', orderPreference: 'Eat at Restaurant' };

@@ -1,5 +1,5 @@
-import { fillCart, recordRequests, seedCheckout } from './harness/checkout';
 import { expect, test } from './fixtures';
+import { fillCart, recordRequests, seedCheckout } from './harness/checkout';
 
 test('the cart offers two coupons and applies one to the bill', async ({ page, openApp, dev }) => {
   const member = await dev.createMember();

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { dishNamed, GREY, heartColor, openDetails, rateDish, RED } from './harness/catalogue';
 import { seedSession } from './harness/devControls';
 import { cartBadge } from './harness/home';
-import { expect, test } from './fixtures';
 
 const guestCart = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('guestCart') ?? '[]'));

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import {
   fillCart,
   persistedSlice,
@@ -27,7 +28,6 @@ import {
   seedGuestCart,
   storedGuestCart,
 } from './harness/signIn';
-import { expect, test } from './fixtures';
 
 type Fixtures = { page: Page; dev: DevControls; openApp: (path?: string) => Promise<Page> };
 

@@ -1,6 +1,6 @@
-import { cartBadge, dishCard, scrollToEnd } from './harness/home';
-import { seedSession } from './harness/devControls';
 import { expect, test } from './fixtures';
+import { seedSession } from './harness/devControls';
+import { cartBadge, dishCard, scrollToEnd } from './harness/home';
 
 // Seeded menu: page 1 holds Wazwan Signatures (501), Kebabs & Starters (502), Vegetarian Wazwan (503);
 // page 2 Rice & Pulav, Kashmiri Breads, Chutneys & Sides; page 3 Beverages, Desserts, Platters.

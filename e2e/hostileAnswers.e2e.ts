@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { fillCart, seedCheckout } from './harness/checkout';
+import { expect, test } from './fixtures';
 import { addToWishlist, dishNamed, openDetails, searchField } from './harness/catalogue';
+import { fillCart, seedCheckout } from './harness/checkout';
 import { seedSession, type DevControls } from './harness/devControls';
 import { scrollToEnd } from './harness/home';
 import {
@@ -13,7 +14,6 @@ import {
 } from './harness/hostile';
 import { openSavedAddresses, seedAddress } from './harness/location';
 import { memberWithOrder } from './harness/orders';
-import { expect, test } from './fixtures';
 
 type Fixtures = { page: Page; dev: DevControls; openApp: (path?: string) => Promise<Page> };
 // The answers are the service's own records, read only to name what the screen should draw.

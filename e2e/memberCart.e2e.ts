@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { addAddress, addToCart, memberWithCart } from './harness/memberCart';
 import { expect, test } from './fixtures';
+import { addAddress, addToCart, memberWithCart } from './harness/memberCart';
 
 async function openCart(page: Page) {
   await page.getByRole('tab', { name: 'MyCart' }).click();

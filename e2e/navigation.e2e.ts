@@ -1,5 +1,5 @@
-import { seedSession } from './harness/devControls';
 import { expect, test } from './fixtures';
+import { seedSession } from './harness/devControls';
 
 const guestTabs = ['Home', 'GuestCart', 'WishList'];
 const memberTabs = ['Home', 'MyCart', 'WishList', 'OrdersNavigator'];

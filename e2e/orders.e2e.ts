@@ -1,7 +1,7 @@
+import { expect, test } from './fixtures';
 import { recordRequests } from './harness/checkout';
 import { seedSession } from './harness/devControls';
 import { memberWithOrder, placeOrder, simpleDishes } from './harness/orders';
-import { expect, test } from './fixtures';
 
 test('a pending order is cancelled after the confirmation and the running list is fetched again', async ({
   page,

@@ -1,5 +1,5 @@
-import { recordSearches, searchField } from './harness/catalogue';
 import { expect, test } from './fixtures';
+import { recordSearches, searchField } from './harness/catalogue';
 
 test('opening the search asks once with an empty text and focuses the field', async ({
   page,

@@ -1,3 +1,4 @@
+import { expect, test } from './fixtures';
 import { newPhoneNumber } from './harness/devControls';
 import { startService } from './harness/service';
 import {
@@ -10,7 +11,6 @@ import {
   wrongCode,
 } from './harness/signIn';
 import { startWebServer } from './harness/webServer';
-import { expect, test } from './fixtures';
 
 type CartRecord = { newData: { itemid: string; quantity: number }[] };
 

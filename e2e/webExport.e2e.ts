@@ -1,7 +1,7 @@
 import type { Response } from '@playwright/test';
 
-import { dishCard } from './harness/home';
 import { expect, test } from './fixtures';
+import { dishCard } from './harness/home';
 
 const fileName = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { addToWishlist, dishNamed, openDetails, searchField } from './harness/catalogue';
 import { seedSession, type DevControls, type Member } from './harness/devControls';
 import { cartBadge } from './harness/home';
-import { expect, test } from './fixtures';
 
 /** A signed-in member whose wishlist holds the named dishes. */
 async function memberWithWishlist(page: Page, dev: DevControls, names: string[]): Promise<Member> {

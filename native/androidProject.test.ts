@@ -2,14 +2,13 @@
  * Generates the Android project as a release build would (`expo prebuild`) and reads what Gradle
  * would build from it: the manifest merged with the autolinked libraries' own, and the Gradle files.
  */
+import { AndroidConfig } from 'expo/config-plugins';
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-
-import { AndroidConfig } from 'expo/config-plugins';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Project = { dir: string; manifest: Manifest; appGradle: string; rootGradle: string };

@@ -1,8 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
 
 import { mergeGuestProducts } from './cartStore';
 import {

@@ -2,9 +2,8 @@
  * An online copy of the service's database, safe while the service runs:
  * `npm run backup FILE` (the database is `DB`, as for the service).
  */
-import fs from 'node:fs';
-
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 
 import { resolveSettings, settingsFromEnv } from './settings';
 

@@ -1,17 +1,16 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { accountRoutes, uploadNamePattern } from './accountRoutes';
 import { addressRoutes, measureUnmeasuredAddresses } from './addressRoutes';
+import { schemaController } from './bodyValidation';
 import { cartRoutes } from './cartRoutes';
 import { catalogueRoutes } from './catalogueRoutes';
-import { schemaController } from './bodyValidation';
 import { codeSenderFor } from './codeSenders';
 import { devRoutes } from './devRoutes';
 import { drivingDistanceFor } from './drivingDistance';

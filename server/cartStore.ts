@@ -1,6 +1,6 @@
-import { stableId } from './seedDatabase';
 import { dishImageUrl, itemById, variationsFor } from './menuRecords';
 import type { Db } from './openDatabase';
+import { stableId } from './seedDatabase';
 import { HttpError, round2 } from './serviceContext';
 
 export const PLATFORM_FEE = 10;

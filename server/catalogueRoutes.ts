@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireMember } from './members';
 import {
   CATEGORY_PAGE_SIZE,
   MENU_PAGE_SIZE,
@@ -10,9 +11,8 @@ import {
   type CategoryRow,
   type ItemRow,
 } from './menuRecords';
-import { requireMember } from './members';
-import { HttpError, publicBase, type ServiceContext } from './serviceContext';
 import { idText, pageNumber } from './schemas';
+import { HttpError, publicBase, type ServiceContext } from './serviceContext';
 
 export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;

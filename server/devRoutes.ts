@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 
 import type { FaultBoard, FaultKind } from './faults';
 import { issueToken, phoneKey, userByPhone, userRecord, type UserRow } from './members';

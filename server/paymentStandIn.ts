@@ -1,8 +1,7 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { paymentSignature, razorpayId } from './orderRoutes';
 import type { ProviderOrder, ProviderPayment } from './paymentProvider';

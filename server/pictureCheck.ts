@@ -1,6 +1,5 @@
-import { crc32 } from 'node:zlib';
-
 import { imageSize } from 'image-size';
+import { crc32 } from 'node:zlib';
 
 type PictureFormat = 'jpg' | 'png' | 'webp';
 

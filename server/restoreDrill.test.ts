@@ -1,9 +1,8 @@
+import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import Database from 'better-sqlite3';
 
 import { makeService, orderRequest, type Member, type TestService } from './testService';
 

@@ -2,8 +2,8 @@ import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 
 import type { CodeSender } from './codeSenders';
 import type { DrivingDistance } from './drivingDistance';
-import type { PaymentProvider } from './paymentProvider';
 import type { Db } from './openDatabase';
+import type { PaymentProvider } from './paymentProvider';
 import type { PushHub } from './pushHub';
 import type { Settings } from './settings';
 

@@ -1,7 +1,6 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp, type ServiceOptions } from './buildApp';
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { addToCart } from './cartStore';
-import { itemById, productDetailsRecord, type ItemRow } from './menuRecords';
 import { requireMember } from './members';
+import { itemById, productDetailsRecord, type ItemRow } from './menuRecords';
 import { newId } from './orderStore';
 import { idText, objectSchema, userIdParams } from './schemas';
 import { HttpError, publicBase, type ServiceContext } from './serviceContext';

@@ -1,9 +1,9 @@
 // Draws the app's shared pictures as small PNG files, offline and reproducibly:
 //   node assets/images/draw-pictures.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Buffer } from 'node:buffer';
 
 import { encodePng } from './encodePng.mjs';
 

@@ -5,11 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { mapsStandIn } from '../../server/mapsStandIn';
 import type { Member } from './devControls';
 import { freePort } from './ports';
 import { startService } from './service';
 import { distDir, pointAt } from './webServer';
+import { mapsStandIn } from '../../server/mapsStandIn';
 
 /** The key the production service holds; the page never has it. */
 export const SERVICE_MAPS_KEY = 'production-journey-maps-key';

@@ -1,9 +1,9 @@
 import { calculateDistance } from '@/api/addresses';
 import { baseApi } from '@/api/baseApi';
-import { makeSessionStore } from '@/test/makeSessionStore';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { config } from '@/config';
 import { log } from '@/lib/log';
+import { makeSessionStore } from '@/test/makeSessionStore';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 const fixture = setUpFixtureService();
 const DISTANCE_PATH = '/maps/api/distancematrix/json';

@@ -1,11 +1,11 @@
-import { waitFor } from '@testing-library/react-native';
 import { setupListeners } from '@reduxjs/toolkit/query';
+import { waitFor } from '@testing-library/react-native';
 
 import { baseApi } from '@/api/baseApi';
 import { cartApi } from '@/api/cart';
-import { makeSessionStore } from '@/test/makeSessionStore';
 import { log } from '@/lib/log';
 import { type Member, type TestService } from '@/test/localService';
+import { makeSessionStore } from '@/test/makeSessionStore';
 import { setUpLocalService } from '@/test/setUpLocalService';
 
 const { totalCartCount, getCartItems, addCart } = cartApi.endpoints;

@@ -2,10 +2,10 @@ import type { FetchArgs } from '@reduxjs/toolkit/query';
 
 import { baseApi } from '@/api/baseApi';
 import { REQUEST_TIMEOUT_MS, joinApiUrl } from '@/api/baseQuery';
-import { makeSessionStore } from '@/test/makeSessionStore';
 import { toErrorForm, toMapServiceError, type RawFailure } from '@/api/requestError';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
+import { makeSessionStore } from '@/test/makeSessionStore';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 const probeApi = baseApi.injectEndpoints({
   endpoints: (build) => ({

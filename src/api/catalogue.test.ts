@@ -1,9 +1,9 @@
 import { baseApi } from '@/api/baseApi';
 import { cartApi } from '@/api/cart';
 import { catalogueApi, type MenuItem } from '@/api/catalogue';
-import { makeSessionStore } from '@/test/makeSessionStore';
 import { displayedPrice } from '@/lib/displayedPrice';
 import { type Member, type TestService } from '@/test/localService';
+import { makeSessionStore } from '@/test/makeSessionStore';
 import { setUpLocalService } from '@/test/setUpLocalService';
 
 const local = setUpLocalService();

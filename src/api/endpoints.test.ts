@@ -2,10 +2,10 @@ import { accountApi } from '@/api/account';
 import { baseApi } from '@/api/baseApi';
 import { cartApi, type OrderRequest, type PaymentReport } from '@/api/cart';
 import { catalogueApi } from '@/api/catalogue';
-import { makeSessionStore } from '@/test/makeSessionStore';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import type { AppStore } from '@/state/store';
+import { makeSessionStore } from '@/test/makeSessionStore';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 const fixture = setUpFixtureService();
 let store: AppStore;

@@ -1,11 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { baseApi, type TagType } from '@/api/baseApi';
 import { cartApi } from '@/api/cart';
-import { makeSessionStore } from '@/test/makeSessionStore';
 import { ordersApi } from '@/api/orders';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import type { AppDispatch } from '@/state/store';
+import { makeSessionStore } from '@/test/makeSessionStore';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 const fixture = setUpFixtureService();
 const userId = 'member-1';

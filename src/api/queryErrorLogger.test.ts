@@ -3,9 +3,9 @@ import type { FastifyReply } from 'fastify';
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
+import { log } from '@/lib/log';
 import { makeSessionStore } from '@/test/makeSessionStore';
 import { setUpFixtureService } from '@/test/startFixtureService';
-import { log } from '@/lib/log';
 
 const command = (path: string) => ({ url: path, method: 'POST', body: {} });
 // The names matter to the policy; these stand in for the real endpoints with paths of the fixture's.

@@ -6,8 +6,8 @@ import Toast from 'react-native-toast-message';
 import { checkForUpdate } from '@/app/checkForUpdate';
 import { NoInternetModal } from '@/app/NoInternetModal';
 import { useConnectivityWatch } from '@/app/useConnectivityWatch';
-import { AlertHost } from '@/platform/alert';
 import { Navigation } from '@/navigation/Navigation';
+import { AlertHost } from '@/platform/alert';
 
 /** The shell: the route trees only while connected, alerts and toasts always, the modal on top. */
 export function App() {

@@ -3,7 +3,6 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LinearHeader } from '@/components/LinearHeader';
-
 import { ScreenBackground } from '@/components/ScreenBackground';
 
 /**

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import {
   Platform,
   Pressable,

@@ -6,7 +6,6 @@ import { Platform } from 'react-native';
 
 import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
 import { routeRules } from '@/navigation/routeRules';
-import type { AppStackParamList, MemberTabParamList } from '@/navigation/types';
 import {
   AboutUs,
   AccountSetting,
@@ -25,6 +24,7 @@ import {
   TermsAndConditions,
   UpdateAddress,
 } from '@/navigation/screens';
+import type { AppStackParamList, MemberTabParamList } from '@/navigation/types';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

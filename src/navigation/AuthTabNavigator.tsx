@@ -5,7 +5,6 @@ import {
 
 import { GuestBottomNavigator } from '@/navigation/GuestBottomNavigator';
 import { routeRules } from '@/navigation/routeRules';
-import type { AuthStackParamList, GuestTabParamList } from '@/navigation/types';
 import {
   AboutUs,
   CustomeTopTabNavigatorScreen,
@@ -16,6 +15,7 @@ import {
   SearchResults,
   TermsAndConditions,
 } from '@/navigation/screens';
+import type { AuthStackParamList, GuestTabParamList } from '@/navigation/types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

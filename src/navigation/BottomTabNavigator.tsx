@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { MemberCartTabIcon } from '@/navigation/MemberCartTabIcon';
+import { HomeScreen, MemberCartScreen, OrdersNavigator, WishList } from '@/navigation/screens';
+import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
 import { tabBarIcon } from '@/navigation/TabIcon';
 import { TabIcons } from '@/navigation/TabIcons';
-import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
 import type { MemberTabParamList } from '@/navigation/types';
-import { HomeScreen, MemberCartScreen, OrdersNavigator, WishList } from '@/navigation/screens';
 
 const Tab = createBottomTabNavigator<MemberTabParamList>();
 

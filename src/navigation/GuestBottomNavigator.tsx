@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { GuestCartTabIcon } from '@/navigation/GuestCartTabIcon';
+import { HomeScreen, GuestCartScreen, WishList } from '@/navigation/screens';
 import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
 import type { GuestTabParamList } from '@/navigation/types';
-import { HomeScreen, GuestCartScreen, WishList } from '@/navigation/screens';
 
 const Tab = createBottomTabNavigator<GuestTabParamList>();
 

@@ -1,6 +1,6 @@
-import { useAppSelector } from '@/state/hooks';
 import { TabIcon } from '@/navigation/TabIcon';
 import { TabIcons } from '@/navigation/TabIcons';
+import { useAppSelector } from '@/state/hooks';
 
 type CartTabIconProps = { color: string; size: number };
 

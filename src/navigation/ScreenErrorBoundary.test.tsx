@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { Main } from '@/app/Main';
 import { log } from '@/lib/log';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import type { AppStore } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 const fixture = setUpFixtureService();
 

@@ -3,13 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { asIdentity, isRecord } from '@/api/recordFields';
 import { log } from '@/lib/log';
 import { parsePrice } from '@/lib/money';
+import { decrementGuestCartCount, setGuestCartCount } from '@/state/guestCartCountSlice';
 import type {
   GuestCartEntry,
   GuestCartMenuItem,
   GuestCartProduct,
   MenuItemVariation,
 } from '@/state/guestCartTypes';
-import { decrementGuestCartCount, setGuestCartCount } from '@/state/guestCartCountSlice';
 import type { AppDispatch } from '@/state/store';
 
 export const GUEST_CART_KEY = 'guestCart';

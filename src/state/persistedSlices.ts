@@ -1,3 +1,4 @@
+import appliedCouponReducer, { appliedCouponInitialState } from '@/state/appliedCouponSlice';
 import authReducer, { authInitialState } from '@/state/authSlice';
 import cartItemsReducer from '@/state/cartItemsSlice';
 import deliveryAddressIdReducer, {
@@ -5,7 +6,6 @@ import deliveryAddressIdReducer, {
 } from '@/state/deliveryAddressIdSlice';
 import guestCartCountReducer, { guestCartCountInitialState } from '@/state/guestCartCountSlice';
 import orderPreferenceReducer, { orderPreferenceInitialState } from '@/state/orderPreferenceSlice';
-import appliedCouponReducer, { appliedCouponInitialState } from '@/state/appliedCouponSlice';
 import totalDeliveryFeeReducer, {
   totalDeliveryFeeInitialState,
 } from '@/state/totalDeliveryFeeSlice';

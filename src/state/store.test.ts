@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor } from 'redux-persist';
 
+import { setCoupon } from '@/state/appliedCouponSlice';
 import { logout, setToken } from '@/state/authSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
 import { setDeliveryAddressId } from '@/state/deliveryAddressIdSlice';
 import { decrementGuestCartCount, setGuestCartCount } from '@/state/guestCartCountSlice';
 import { setOrderPreference } from '@/state/orderPreferenceSlice';
-import { setCoupon } from '@/state/appliedCouponSlice';
 import { makeStore, type RootState } from '@/state/store';
 import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
 import { setuserDetailsSlice } from '@/state/userDetailsSlice';

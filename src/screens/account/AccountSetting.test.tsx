@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
 import { AccountSetting } from '@/screens/account/AccountSetting';
 import { memberState } from '@/test/memberState';
 import { setUpMemberRender } from '@/test/renderAsMember';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 

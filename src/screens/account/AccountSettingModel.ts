@@ -6,11 +6,11 @@ import { useDeleteUserAccountMutation } from '@/api/account';
 import { log } from '@/lib/log';
 import { useOnePress } from '@/lib/useOnePress';
 import { showAlert } from '@/platform/alert';
+import { USER_DETAILS_KEY } from '@/screens/account/MenuScreenModel';
 import { setToken } from '@/state/authSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
 import { useAppDispatch, useMember } from '@/state/hooks';
 import { setuserDetailsSlice } from '@/state/userDetailsSlice';
-import { USER_DETAILS_KEY } from '@/screens/account/MenuScreenModel';
 
 /** Sent as their text, exactly: the third keeps its trailing space. */
 export const deletionReasons = [

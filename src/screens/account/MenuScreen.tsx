@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoader } from '@/components';
 import { MenuPage } from '@/screens/account/MenuPage';
 import { useMenuScreenModel } from '@/screens/account/MenuScreenModel';
 import { memberMenuRows } from '@/screens/account/MenuScreenRows';
-import { useMember } from '@/state/hooks';
 import { ProfileAvatar } from '@/screens/account/ProfileAvatar';
-import { ScreenLoader } from '@/components';
+import { useMember } from '@/state/hooks';
 import { Colors, FontFaces, textVariants, vw } from '@/theme';
 
 /** The signed-in member's account hub. */

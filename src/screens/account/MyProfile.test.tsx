@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
-import { mockNavigate } from '@/test/navigationMock';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import { imagePicker } from '@/platform/imagePicker';
 import { MyProfile } from '@/screens/account/MyProfile';
 import { memberState } from '@/test/memberState';
+import { mockNavigate } from '@/test/navigationMock';
 import { setUpMemberRender } from '@/test/renderAsMember';
+import { setUpFixtureService } from '@/test/startFixtureService';
 import { untilShown } from '@/test/untilShown';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());

@@ -12,16 +12,16 @@ import {
 } from '@/api/account';
 import { serviceMessage, serviceMessageWithStatus } from '@/api/requestError';
 import { readDeviceToken } from '@/app/deviceToken';
+import { useOnePress } from '@/lib/useOnePress';
 import type { AuthStackParamList } from '@/navigation/types';
-import { GuestCartStore } from '@/state/GuestCartStore';
 import {
   readPending,
   USER_DETAILS_KEY,
   USER_PHONE_NUMBER_KEY,
   type PendingSignUp,
 } from '@/screens/account/pendingSignIn';
-import { useOnePress } from '@/lib/useOnePress';
 import { setToken } from '@/state/authSlice';
+import { GuestCartStore } from '@/state/GuestCartStore';
 import { useAppDispatch } from '@/state/hooks';
 import { setuserDetailsSlice } from '@/state/userDetailsSlice';
 

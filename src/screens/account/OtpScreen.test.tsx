@@ -4,10 +4,10 @@ import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { OtpScreen } from '@/screens/account/OtpScreen';
 import type { AppStore } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@react-navigation/elements', () => ({
   ...jest.requireActual('@react-navigation/elements'),

@@ -5,9 +5,9 @@ import Toast from 'react-native-toast-message';
 import { useSingInOtpMutation } from '@/api/account';
 import { serviceMessageWithStatus } from '@/api/requestError';
 import { singleCheck } from '@/lib/formChecks';
+import { useOnePress } from '@/lib/useOnePress';
 import { storePending, USER_PHONE_NUMBER_KEY } from '@/screens/account/pendingSignIn';
 import { signInSchema } from '@/screens/account/signInRules';
-import { useOnePress } from '@/lib/useOnePress';
 
 export function useSignInModel() {
   const navigation = useNavigation();

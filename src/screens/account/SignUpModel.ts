@@ -5,9 +5,9 @@ import Toast from 'react-native-toast-message';
 import { useSingUpotpMutation, useUsercheckMutation } from '@/api/account';
 import { serviceMessageWithStatus } from '@/api/requestError';
 import { fullCheck, singleCheck, type FieldMessages } from '@/lib/formChecks';
+import { useOnePress } from '@/lib/useOnePress';
 import { storePending, USER_DETAILS_KEY } from '@/screens/account/pendingSignIn';
 import { signUpSchema, type SignUpField, type SignUpForm } from '@/screens/account/signInRules';
-import { useOnePress } from '@/lib/useOnePress';
 
 const emptyForm: SignUpForm = { name: '', emailId: '', phoneNumber: '' };
 

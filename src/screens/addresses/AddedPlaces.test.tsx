@@ -1,15 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
+import type { Persistor } from 'redux-persist';
 
-import { config } from '@/config';
 import { baseApi } from '@/api/baseApi';
+import { config } from '@/config';
 import type { AppStackParamList } from '@/navigation/types';
 import { AddedPlaces } from '@/screens/addresses/AddedPlaces';
 import { rootReducer, type AppStore, type RootState } from '@/state/store';
-import { renderWithProviders } from '@/test/renderWithProviders';
-import type { Persistor } from 'redux-persist';
 import { type Member, type TestService } from '@/test/localService';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { setUpLocalService } from '@/test/setUpLocalService';
 
 const local = setUpLocalService();

@@ -6,8 +6,8 @@ import { ActivityIndicator, IconButton, RadioButton } from 'react-native-paper';
 import type { AddressRecord } from '@/api/addresses';
 import { CCard } from '@/components';
 import type { AddressFlowParams } from '@/navigation/types';
-import { AddressesLoadFailure } from '@/screens/addresses/AddressesLoadFailure';
 import { isDeliverable, useAddedPlacesCardModel } from '@/screens/addresses/AddedPlacesCardModel';
+import { AddressesLoadFailure } from '@/screens/addresses/AddressesLoadFailure';
 import { Colors, FontFaces, textVariants, vw } from '@/theme';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];

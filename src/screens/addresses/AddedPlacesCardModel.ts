@@ -10,10 +10,10 @@ import {
   type AddressRecord,
 } from '@/api/addresses';
 import type { AddressFlowParams } from '@/navigation/types';
-import { showAlert } from '@/platform/alert';
 import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
-import { useMemberId, useAppDispatch } from '@/state/hooks';
+import { showAlert } from '@/platform/alert';
 import { setDeliveryAddressId } from '@/state/deliveryAddressIdSlice';
+import { useMemberId, useAppDispatch } from '@/state/hooks';
 import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
 
 export type AddedPlacesCardModel = ReturnType<typeof useAddedPlacesCardModel>;

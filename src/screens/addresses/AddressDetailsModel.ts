@@ -4,9 +4,9 @@ import Toast from 'react-native-toast-message';
 
 import { calculateDistance, useAddNewAddressMutation } from '@/api/addresses';
 import type { AppStackParamList } from '@/navigation/types';
-import { useMember, useAppDispatch } from '@/state/hooks';
 import { useAddressFormModel } from '@/screens/addresses/AddressFormModel';
 import { emptyAddressForm, newAddressBody } from '@/screens/addresses/AddressRules';
+import { useMember, useAppDispatch } from '@/state/hooks';
 
 export function useAddressDetailsModel(params: AppStackParamList['AddressDetails']) {
   const dispatch = useAppDispatch();

@@ -12,10 +12,10 @@ import { AddressDetails } from '@/screens/addresses/AddressDetails';
 import { SAVE_FAILED_TEXT } from '@/screens/addresses/AddressFormLayout';
 import { UpdateAddress } from '@/screens/addresses/UpdateAddress';
 import { rootReducer, type AppStore, type RootState } from '@/state/store';
-import { setUpLocalService } from '@/test/setUpLocalService';
-import { renderWithProviders } from '@/test/renderWithProviders';
 import { gazetteer, haversineMetres } from '@/test/localService';
 import type { Member } from '@/test/localService';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpLocalService } from '@/test/setUpLocalService';
 
 const rajbagh = gazetteer.find((p) => p.name === 'Rajbagh')!;
 const restaurantToRajbagh =

@@ -8,13 +8,13 @@ import { config } from '@/config';
 import { log } from '@/lib/log';
 import type { AppStackParamList } from '@/navigation/types';
 import { location } from '@/platform/location';
-import { Locationscreen, NO_PLACE_TEXT } from '@/screens/addresses/Locationscreen';
 import { storeLocationConsent } from '@/screens/addresses/locationConsent';
+import { Locationscreen, NO_PLACE_TEXT } from '@/screens/addresses/Locationscreen';
 import type { PlacePrediction } from '@/screens/addresses/PlaceSearch';
 import type { AppStore } from '@/state/store';
-import { setUpLocalService } from '@/test/setUpLocalService';
-import { renderWithProviders } from '@/test/renderWithProviders';
 import { gazetteer } from '@/test/localService';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpLocalService } from '@/test/setUpLocalService';
 
 jest.mock('@/platform/location', () => ({
   location: {

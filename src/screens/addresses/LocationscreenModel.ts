@@ -13,8 +13,8 @@ import {
   requestPermission,
   storeLocationConsent,
 } from '@/screens/addresses/locationConsent';
-import type { PlacePrediction } from '@/screens/addresses/PlaceSearch';
 import { coordinatesOf, fetchPlaceDetails } from '@/screens/addresses/placeDetails';
+import type { PlacePrediction } from '@/screens/addresses/PlaceSearch';
 
 export type LocationscreenParams = AppStackParamList['Locationscreen'];
 

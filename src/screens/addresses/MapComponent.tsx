@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { maps } from '@/platform/maps';
 import type { Coordinates } from '@/platform/location/types';
+import { maps } from '@/platform/maps';
 
 export const MAP_LATITUDE_DELTA = 0.015;
 export const MAP_LONGITUDE_DELTA = 0.0121;

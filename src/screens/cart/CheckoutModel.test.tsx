@@ -2,18 +2,18 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { payments } from '@/platform/payments';
 import type { CheckoutOutcome } from '@/platform/payments/types';
-import { bodiesOf, fixtureCart, MEMBER_ID, checkoutState } from '@/test/checkoutFixture';
 import { useCheckoutModel } from '@/screens/cart/CheckoutModel';
 import { CheckoutOverlays } from '@/screens/cart/CheckoutOverlays';
 import { cashPaymentLabel, PaymentControls } from '@/screens/cart/PaymentControls';
 import type { AppStore } from '@/state/store';
+import { bodiesOf, fixtureCart, MEMBER_ID, checkoutState } from '@/test/checkoutFixture';
 import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/payments', () => ({ payments: { openCheckout: jest.fn() } }));

@@ -2,8 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/test/startFixtureService';
+import type { CartRecord } from '@/api/cart';
 import { log } from '@/lib/log';
+import { CollectedCoupons } from '@/screens/cart/CollectedCoupons';
+import type { AppStore } from '@/state/store';
 import {
   bodiesOf,
   fixtureCart,
@@ -11,11 +13,9 @@ import {
   MEMBER_ID,
   checkoutState,
 } from '@/test/checkoutFixture';
-import { CollectedCoupons } from '@/screens/cart/CollectedCoupons';
-import type { CartRecord } from '@/api/cart';
-import type { AppStore } from '@/state/store';
 import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 

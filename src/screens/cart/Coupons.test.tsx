@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
+import { Coupons } from '@/screens/cart/Coupons';
+import type { AppStore } from '@/state/store';
 import {
   bodiesOf,
   fixtureCart,
@@ -11,9 +12,8 @@ import {
   MEMBER_ID,
   checkoutState,
 } from '@/test/checkoutFixture';
-import { Coupons } from '@/screens/cart/Coupons';
-import type { AppStore } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 const fixture = setUpFixtureService();
 const COUPONS_PATH = `/coupon/${MEMBER_ID}`;

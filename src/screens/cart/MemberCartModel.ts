@@ -11,10 +11,10 @@ import {
   type CartRecord,
 } from '@/api/cart';
 import { log } from '@/lib/log';
+import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
 import { showAlert } from '@/platform/alert';
 import type { PushMessage } from '@/platform/push/types';
 import { DELIVERY_PREFERENCE } from '@/screens/cart/billAmounts';
-import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
 import { setCoupon } from '@/state/appliedCouponSlice';
 import { setCartItems, type CartItemsState } from '@/state/cartItemsSlice';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { Colors, Logos, textVariants } from '@/theme';
 import { ScreenBackground } from '@/components';
+import { Colors, Logos, textVariants } from '@/theme';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -5,17 +5,17 @@ import Toast from 'react-native-toast-message';
 import type { User } from '@/api/account';
 import { baseApi } from '@/api/baseApi';
 import type { MenuItem } from '@/api/catalogue';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
-import { GUEST_CART_KEY } from '@/state/GuestCartStore';
 import {
   CustomProductModal,
   type CustomProductModalProps,
 } from '@/screens/catalogue/CustomProductModal';
+import { GUEST_CART_KEY } from '@/state/GuestCartStore';
 import type { AppStore } from '@/state/store';
 import { memberState } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 

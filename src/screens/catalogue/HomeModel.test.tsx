@@ -6,10 +6,9 @@ import { Provider } from 'react-redux';
 
 import type { User } from '@/api/account';
 import { baseApi } from '@/api/baseApi';
-import { mockNavigate } from '@/test/navigationMock';
-import { makeSessionStore } from '@/test/makeSessionStore';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
+import { useHomeModel } from '@/screens/catalogue/HomeModel';
+import { setuserDetailsSlice } from '@/state/userDetailsSlice';
 import {
   categoryPagePath,
   fixtureDish,
@@ -17,8 +16,9 @@ import {
   menuPagePath,
   serveMenu,
 } from '@/test/homeFixture';
-import { useHomeModel } from '@/screens/catalogue/HomeModel';
-import { setuserDetailsSlice } from '@/state/userDetailsSlice';
+import { makeSessionStore } from '@/test/makeSessionStore';
+import { mockNavigate } from '@/test/navigationMock';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { User } from '@/api/account';
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
+import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import {
   categoryPagePath,
   fixtureDish,
@@ -12,10 +12,10 @@ import {
   menuPagePath,
   serveMenu,
 } from '@/test/homeFixture';
-import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { memberState } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 

@@ -4,16 +4,16 @@ import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
 import type { ProductDetails } from '@/api/catalogue';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
-import { GUEST_CART_KEY } from '@/state/GuestCartStore';
 import { OrderDescription } from '@/screens/catalogue/OrderDescription';
-import { dishDetails, variationDish } from '@/test/OrderDescriptionFixture';
+import { GUEST_CART_KEY } from '@/state/GuestCartStore';
 import type { AppStore } from '@/state/store';
-import { Colors } from '@/theme';
 import { memberState, testMember } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
+import { dishDetails, variationDish } from '@/test/OrderDescriptionFixture';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpFixtureService } from '@/test/startFixtureService';
+import { Colors } from '@/theme';
 
 let mockItem: { itemid: string } = { itemid: '301' };
 jest.mock('@react-navigation/native', () =>

@@ -4,10 +4,10 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductDetails } from '@/api/catalogue';
-import { displayedPrice } from '@/lib/displayedPrice';
 import { ErrorView } from '@/api/ErrorView';
 import { describeFailure } from '@/api/requestError';
 import { BackdropWithHeader, CButton, LoopingIcon } from '@/components';
+import { displayedPrice } from '@/lib/displayedPrice';
 import type { AnyRouteParamList } from '@/navigation/types';
 import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
 import {

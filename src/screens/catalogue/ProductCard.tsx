@@ -1,11 +1,11 @@
-import { memo } from 'react';
 import { ImageBackground } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import type { WishlistEntry } from '@/api/catalogue';
-import { displayedPrice } from '@/lib/displayedPrice';
 import { CsmallButton } from '@/components';
+import { displayedPrice } from '@/lib/displayedPrice';
 import { ProductCardRating } from '@/screens/catalogue/ProductCardRating';
 import { Colors, DemoImages, FontFaces, textVariants, vw } from '@/theme';
 

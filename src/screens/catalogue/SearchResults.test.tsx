@@ -3,14 +3,14 @@ import { TextInput } from 'react-native';
 
 import { baseApi } from '@/api/baseApi';
 import type { MenuItem } from '@/api/catalogue';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
-import { fixtureDish } from '@/test/homeFixture';
 import { SEARCH_PLACEHOLDER, SearchResults } from '@/screens/catalogue/SearchResults';
 import type { AppStore } from '@/state/store';
-import { DemoImages } from '@/theme';
+import { fixtureDish } from '@/test/homeFixture';
 import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpFixtureService } from '@/test/startFixtureService';
+import { DemoImages } from '@/theme';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
-import { setUpFixtureService } from '@/test/startFixtureService';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
-import { dishDetails, variationDish, wishlistEntry } from '@/test/OrderDescriptionFixture';
 import { WishList } from '@/screens/catalogue/WishList';
 import type { AppStore } from '@/state/store';
 import { memberState, testMember } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
+import { dishDetails, variationDish, wishlistEntry } from '@/test/OrderDescriptionFixture';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 
 import type { OrderRecord } from '@/api/orders';
 import { FullOrderDetails } from '@/screens/orders/FullOrderDetails';
-import { fixtureLine, fixtureOrder } from '@/test/orderFixture';
 import { rootReducer, type RootState } from '@/state/store';
-import { Colors } from '@/theme';
+import { fixtureLine, fixtureOrder } from '@/test/orderFixture';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { Colors } from '@/theme';
 
 async function renderDetails(order: OrderRecord, preloadedState: Partial<RootState> = {}) {
   const props = {

@@ -1,12 +1,11 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { RunningOrdersErrorView } from '@/api/ErrorView';
+import { ScreenBackground } from '@/components';
 import { LoadingAnimation } from '@/screens/orders/LoadingAnimation';
 import { useMyOrdersModel, type MyOrdersModel } from '@/screens/orders/MyOrdersModel';
 import { NoOrders } from '@/screens/orders/NoOrders';
 import { RunningOrderCard } from '@/screens/orders/RunningOrderCard';
-
-import { ScreenBackground } from '@/components';
 
 /** The "Running" tab of the orders tabs. */
 export function MyOrders() {

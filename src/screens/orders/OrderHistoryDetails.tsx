@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { ScreenBackground } from '@/components';
 import type { AppStackScreenProps } from '@/navigation/types';
 import { OrderedProductList } from '@/screens/orders/OrderedProductList';
-
-import { ScreenBackground } from '@/components';
 
 /** Route "OrderHistoryDetails": the dishes of a past order, as the service has them now. */
 export function OrderHistoryDetails({ route }: AppStackScreenProps<'OrderHistoryDetails'>) {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/orders';

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import Toast from 'react-native-toast-message';
 
 import type { OrderRecord } from '@/api/orders';
+import { OrderedProductList } from '@/screens/orders/OrderedProductList';
 import { fixtureLine, fixtureOrder } from '@/test/orderFixture';
 import { setUpOrderScreens } from '@/test/setUpOrderScreens';
-import { OrderedProductList } from '@/screens/orders/OrderedProductList';
 
 const { fixture, renderAsMember } = setUpOrderScreens();
 const RATING_PATH = '/feedback/orderItemRating';

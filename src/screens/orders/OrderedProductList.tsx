@@ -7,11 +7,11 @@ import StarRating from 'react-native-star-rating-widget';
 import type { OrderLine } from '@/api/orders';
 import { CButton } from '@/components';
 import type { FeedbackMessages } from '@/screens/orders/feedbackSchema';
-import { isRated, lineImageSource, linePrice } from '@/screens/orders/orderLines';
 import {
   useOrderedProductListModel,
   type OrderedProductListModel,
 } from '@/screens/orders/OrderedProductListModel';
+import { isRated, lineImageSource, linePrice } from '@/screens/orders/orderLines';
 import { Colors, FontFaces, textVariants, vw } from '@/theme';
 
 export type OrderedProductListProps = { orderId: string };

@@ -2,11 +2,11 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenBackground } from '@/components';
 import type { OrdersTabParamList } from '@/navigation/types';
 import { MyOrders } from '@/screens/orders/MyOrders';
 import { OrderHistory } from '@/screens/orders/OrderHistory';
 import { Colors, FontFaces } from '@/theme';
-import { ScreenBackground } from '@/components';
 
 const TopTab = createMaterialTopTabNavigator<OrdersTabParamList>();
 
