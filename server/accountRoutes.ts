@@ -204,7 +204,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   app.put('/auth/updateProfile', async (request) => {
-    const user = requireMember(ctx, request);
+    const user = requireMember(request);
     if (!request.isMultipart()) throw new HttpError(400, 'Send the profile as a multipart form.');
     const fields: Record<string, string> = {};
     let upload: { buffer: Buffer; ext: string } | null = null;
@@ -254,7 +254,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/auth/delete',
     { schema: { body: objectSchema({ reason: shortText(200, 1), userId: idText }) } },
     async (request) => {
-      const user = requireMember(ctx, request, request.body.userId);
+      const user = requireMember(request, request.body.userId);
       db.transaction(() => {
         db.prepare('INSERT INTO account_deletions (reason, deletedAt) VALUES (?, ?)').run(
           request.body.reason,
@@ -271,7 +271,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/feedback/review',
     { schema: { body: objectSchema({ user: idText, review: shortText(2000, 10) }) } },
     async (request) => {
-      const user = requireMember(ctx, request, request.body.user);
+      const user = requireMember(request, request.body.user);
       const id = randomBytes(12).toString('hex');
       const createdAt = nowIso();
       db.prepare('INSERT INTO app_feedback (_id, user, review, createdAt) VALUES (?, ?, ?, ?)').run(

@@ -1,4 +1,4 @@
-import { deliveryFeeFor } from './addressRoutes';
+import { deliveryFeeFor } from './addressStore';
 import { startService } from './buildApp';
 import {
   codeGateway,

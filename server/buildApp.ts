@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { accountRoutes, uploadNamePattern } from './accountRoutes';
-import { addressRoutes, measureUnmeasuredAddresses } from './addressRoutes';
+import { addressRoutes } from './addressRoutes';
+import { measureUnmeasuredAddresses } from './addressStore';
 import { schemaController } from './bodyValidation';
 import { cartRoutes } from './cartRoutes';
 import { catalogueRoutes } from './catalogueRoutes';
@@ -17,6 +18,7 @@ import { drivingDistanceFor } from './drivingDistance';
 import { createFaultBoard, installFaults } from './faults';
 import { healthRoute } from './healthRoute';
 import { mapsProxy } from './mapsProxy';
+import { resolveMembers } from './members';
 import { codeKeyFor } from './oneTimeCodes';
 import { isSeeded, openDatabase } from './openDatabase';
 import { orderRoutes } from './orderRoutes';
@@ -84,6 +86,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     payments: paymentProviderFor(settings, app),
     log: app.log,
   };
+  resolveMembers(app, ctx);
   app.addHook('onReady', async () => measureUnmeasuredAddresses(ctx));
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.addHook('onClose', async () => db.close());
@@ -156,15 +159,15 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
 
   app.register(async (routes) => {
     catalogueRoutes(routes, ctx);
-    wishlistRoutes(routes, ctx);
     cartRoutes(routes, ctx);
     orderRoutes(routes, ctx);
-    addressRoutes(routes, ctx);
     accountRoutes(routes, ctx);
     standInRoutes(routes, ctx);
     healthRoute(routes, ctx.db);
-    if (settings.mode === 'development') devRoutes(routes, ctx, faults);
   });
+  app.register(wishlistRoutes, { prefix: '/wishlist', ctx });
+  app.register(addressRoutes, { prefix: '/auth', ctx });
+  if (settings.mode === 'development') app.register(devRoutes, { prefix: '/dev', ctx, faults });
   if (settings.mode === 'production') {
     app.register((scope) => mapsProxy(scope, ctx));
     app.register((scope) => webHosting(scope, ctx));

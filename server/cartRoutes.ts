@@ -42,7 +42,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/cart/:userId',
     { schema: { params: userIdParams } },
     async (request) => {
-      const user = requireMember(ctx, request, request.params.userId);
+      const user = requireMember(request, request.params.userId);
       return cartRecord(db, publicBase(ctx, request), user._id, holds());
     },
   );
@@ -51,7 +51,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/cart/cartNumber/:userId',
     { schema: { params: userIdParams } },
     async (request) => {
-      const user = requireMember(ctx, request, request.params.userId);
+      const user = requireMember(request, request.params.userId);
       return cartUnits(db, user._id);
     },
   );
@@ -69,7 +69,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     },
     async (request) => {
       const { userId, product, quantity } = request.body;
-      const user = requireMember(ctx, request, userId);
+      const user = requireMember(request, userId);
       addToCart(db, user._id, product.itemId, product.variationId, quantity);
       return cartRecord(db, publicBase(ctx, request), user._id, holds());
     },
@@ -83,7 +83,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       path,
       { schema: { body: objectSchema({ userId: idText, product: productSchema }) } },
       async (request) => {
-        const user = requireMember(ctx, request, request.body.userId);
+        const user = requireMember(request, request.body.userId);
         changeQuantity(db, user._id, request.body.product.itemId, delta);
         return cartRecord(db, publicBase(ctx, request), user._id, holds());
       },
@@ -94,7 +94,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/cart/remove',
     { schema: { body: userIdBody } },
     async (request) => {
-      const user = requireMember(ctx, request, request.body.userId);
+      const user = requireMember(request, request.body.userId);
       emptyCart(db, user._id);
       return {
         message: 'Cart emptied',
@@ -111,7 +111,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/coupon/:userId',
     { schema: { params: userIdParams } },
     async (request) => {
-      const user = requireMember(ctx, request, request.params.userId);
+      const user = requireMember(request, request.params.userId);
       const coupons = db.prepare('SELECT * FROM coupons ORDER BY rank').all() as CouponRow[];
       return coupons
         .filter((c) => !(c.oncePerMember && couponUsedBy(db, user._id, c._id, holds())))
@@ -130,7 +130,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       },
     },
     async (request) => {
-      const user = requireMember(ctx, request, request.body.userId);
+      const user = requireMember(request, request.body.userId);
       const coupon = couponById(db, request.body.couponId);
       if (!coupon) throw new HttpError(404, 'Coupon not found.');
       // The limits are checked against the cart as the service has it, not the sent price.

@@ -86,7 +86,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void
     async (request) => {
       const userId = request.body?.userId;
       // A guest asks without a member; a named member must be the signed-in one.
-      if (userId !== undefined) requireMember(ctx, request, userId);
+      if (userId !== undefined) requireMember(request, userId);
       const item = itemById(db, request.params.itemId);
       if (!item) throw new HttpError(404, 'This dish is not on the menu.');
       return productDetailsRecord(db, publicBase(ctx, request), item, userId);

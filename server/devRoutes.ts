@@ -13,11 +13,15 @@ import type { SeedSize } from './settings';
 const faultKinds: FaultKind[] = ['slow', 'status', 'html', 'malformed', 'drop'];
 
 /** Controls for tests and demos; registered only in development mode. */
-export function devRoutes(app: FastifyInstance, ctx: ServiceContext, faults: FaultBoard): void {
+/** Registered under /dev, in development mode only. */
+export async function devRoutes(
+  app: FastifyInstance,
+  { ctx, faults }: { ctx: ServiceContext; faults: FaultBoard },
+): Promise<void> {
   const { db } = ctx;
 
   app.get<{ Params: { phoneNumber: string } }>(
-    '/dev/otp/:phoneNumber',
+    '/otp/:phoneNumber',
     { schema: { params: objectSchema({ phoneNumber: shortText(20, 1) }) } },
     async (request) => {
       const phone =
@@ -33,7 +37,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, faults: Fau
   );
 
   app.post<{ Body: { phoneNumber: string | number; name?: string; emailId?: string } }>(
-    '/dev/session',
+    '/session',
     {
       schema: {
         body: objectSchema(
@@ -66,7 +70,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, faults: Fau
   );
 
   app.post<{ Body: { open: boolean; notify?: boolean } }>(
-    '/dev/restaurant',
+    '/restaurant',
     {
       schema: {
         body: objectSchema({ open: { type: 'boolean' }, notify: { type: 'boolean' } }, ['open']),
@@ -89,7 +93,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, faults: Fau
   app.post<{
     Body: { title: string; body: string; userId?: string; data?: Record<string, string> };
   }>(
-    '/dev/push',
+    '/push',
     {
       schema: {
         body: objectSchema(
@@ -117,7 +121,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, faults: Fau
   );
 
   app.post<{ Params: { id: string }; Body: { state?: string } | undefined }>(
-    '/dev/orders/:id/advance',
+    '/orders/:id/advance',
     {
       schema: {
         params: idParams,
@@ -138,7 +142,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, faults: Fau
   );
 
   app.post<{ Params: { id: string } }>(
-    '/dev/orders/:id/refund',
+    '/orders/:id/refund',
     { schema: { params: idParams } },
     async (request) => {
       const order = orderById(db, request.params.id);
@@ -154,7 +158,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, faults: Fau
   );
 
   app.post<{ Body: { seed?: SeedSize } | undefined }>(
-    '/dev/reset',
+    '/reset',
     {
       schema: {
         body: {
@@ -173,9 +177,9 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, faults: Fau
     },
   );
 
-  app.get('/dev/faults', async () => faults.list());
+  app.get('/faults', async () => faults.list());
 
-  app.delete('/dev/faults', async () => {
+  app.delete('/faults', async () => {
     faults.clear();
     return { message: 'Faults cleared' };
   });
@@ -190,7 +194,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, faults: Fau
       status?: number;
     };
   }>(
-    '/dev/faults',
+    '/faults',
     {
       schema: {
         body: objectSchema(

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 
 import { HttpError, type ServiceContext } from './serviceContext';
@@ -48,7 +48,14 @@ function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export function signedInUser(ctx: ServiceContext, request: FastifyRequest): UserRow | null {
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The member the bearer token names, resolved once per request; null without a valid one. */
+    member: UserRow | null;
+  }
+}
+
+function signedInUser(ctx: ServiceContext, request: FastifyRequest): UserRow | null {
   const token = bearerToken(request);
   if (!token) return null;
   const row = ctx.db
@@ -60,16 +67,20 @@ export function signedInUser(ctx: ServiceContext, request: FastifyRequest): User
   return row ?? null;
 }
 
+/** Gives every request its `member`, looked up once, before the handler runs. */
+export function resolveMembers(app: FastifyInstance, ctx: ServiceContext): void {
+  app.decorateRequest('member', null);
+  app.addHook('preHandler', async (request) => {
+    request.member = signedInUser(ctx, request);
+  });
+}
+
 /**
  * The signed-in member, who must be the member the request names (when it names one):
  * 401 without a valid token, 403 for somebody else's data.
  */
-export function requireMember(
-  ctx: ServiceContext,
-  request: FastifyRequest,
-  namedUserId?: string,
-): UserRow {
-  const user = signedInUser(ctx, request);
+export function requireMember(request: FastifyRequest, namedUserId?: string): UserRow {
+  const user = request.member;
   if (!user) throw new HttpError(401, 'Please sign in to continue.');
   if (namedUserId !== undefined && namedUserId !== user._id) {
     throw new HttpError(403, "You cannot access another member's data.");

@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import {
-  addressById,
-  addressFee,
-  addressRecord,
-  measureUnmeasuredAddresses,
-} from './addressRoutes';
+import { addressById, addressFee, addressRecord, measureUnmeasuredAddresses } from './addressStore';
 import {
   cartBill,
   cartLineRows,
@@ -162,7 +157,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     { schema: { body: orderBodySchema } },
     async (request) => {
       const body = request.body;
-      const user = requireMember(ctx, request, body.userId);
+      const user = requireMember(request, body.userId);
       if (!isOpen(db)) {
         throw new HttpError(409, "We're not accepting online orders at the moment.");
       }
@@ -276,7 +271,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/razorpay/fetchPaymentById',
     { schema: { body: paymentReportSchema } },
     async (request) => {
-      const user = requireMember(ctx, request);
+      const user = requireMember(request);
       const order = ownOrder(user, request.body.orderId);
       const { rOrderId = '', rPaymentId = '', rSignature = '' } = request.body;
       if (order.paymentStatus === 1 && order.paymentId === rPaymentId) {
@@ -333,7 +328,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/razorpay/handleFailure',
     { schema: { body: paymentReportSchema } },
     async (request) => {
-      const user = requireMember(ctx, request);
+      const user = requireMember(request);
       const order = ownOrder(user, request.body.orderId);
       if (order.state !== AWAITING_PAYMENT) {
         throw new HttpError(409, 'This order is not waiting for a payment.');
@@ -373,7 +368,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       },
     },
     async (request) => {
-      const user = requireMember(ctx, request, request.body.userId);
+      const user = requireMember(request, request.body.userId);
       const states = request.body.state === 'running' ? RUNNING_STATES : HISTORY_STATES;
       const base = publicBase(ctx, request);
       return listOrders(user._id, states).map((o) => orderRecord(db, base, o));
@@ -393,7 +388,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     },
     async (request) => {
       const { userId, state, page } = request.body;
-      const user = requireMember(ctx, request, userId);
+      const user = requireMember(request, userId);
       const base = publicBase(ctx, request);
       return listOrders(user._id, state === 'running' ? RUNNING_STATES : HISTORY_STATES, page).map(
         (o) => orderRecord(db, base, o),
@@ -405,7 +400,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/order/state/cancelled/:id',
     { schema: { params: idParams } },
     async (request) => {
-      const user = requireMember(ctx, request);
+      const user = requireMember(request);
       const order = ownOrder(user, request.params.id);
       if (order.state !== 'pending') {
         throw new HttpError(409, 'Only a pending order can be cancelled.');
@@ -425,7 +420,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/order/orderagain/:id',
     { schema: { params: idParams } },
     async (request) => {
-      const user = requireMember(ctx, request);
+      const user = requireMember(request);
       const order = ownOrder(user, request.params.id);
       const { added, total } = db.transaction(() => refillCart(db, order))();
       if (added === 0) {
@@ -444,7 +439,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/order/user/order',
     { schema: { body: objectSchema({ userId: idText, orderId: idText }) } },
     async (request) => {
-      const user = requireMember(ctx, request, request.body.userId);
+      const user = requireMember(request, request.body.userId);
       const order = ownOrder(user, request.body.orderId);
       if (order.state === AWAITING_PAYMENT) throw new HttpError(404, 'Order not found.');
       return orderRecord(db, publicBase(ctx, request), order);
@@ -468,7 +463,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     },
     async (request) => {
       const { userId, itemId, feedback, rating, orderId } = request.body;
-      const user = requireMember(ctx, request, userId);
+      const user = requireMember(request, userId);
       const order = ownOrder(user, orderId);
       if (order.state !== 'completed') {
         throw new HttpError(409, 'Only the dishes of a completed order can be rated.');

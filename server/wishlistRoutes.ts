@@ -11,7 +11,11 @@ type WishBody = { userId: string; itemId: string };
 
 const wishBodySchema = objectSchema({ userId: idText, itemId: idText });
 
-export function wishlistRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+/** Registered under /wishlist. */
+export async function wishlistRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: ServiceContext },
+): Promise<void> {
   const { db } = ctx;
 
   function wishlist(base: string, userId: string) {
@@ -41,57 +45,49 @@ export function wishlistRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   }
 
   app.get<{ Params: { userId: string } }>(
-    '/wishlist/:userId',
+    '/:userId',
     { schema: { params: userIdParams } },
     async (request) => {
-      const user = requireMember(ctx, request, request.params.userId);
+      const user = requireMember(request, request.params.userId);
       return wishlist(publicBase(ctx, request), user._id);
     },
   );
 
-  app.post<{ Body: WishBody }>(
-    '/wishlist/add',
-    { schema: { body: wishBodySchema } },
-    async (request) => {
-      const user = requireMember(ctx, request, request.body.userId);
-      const item = dish(request.body.itemId);
-      db.prepare(
-        'INSERT OR IGNORE INTO wishlist (_id, userId, itemid, addedAt) VALUES (?, ?, ?, ?)',
-      ).run(newId(), user._id, item.itemid, Date.now());
-      return productDetailsRecord(db, publicBase(ctx, request), item, user._id);
-    },
-  );
+  app.post<{ Body: WishBody }>('/add', { schema: { body: wishBodySchema } }, async (request) => {
+    const user = requireMember(request, request.body.userId);
+    const item = dish(request.body.itemId);
+    db.prepare(
+      'INSERT OR IGNORE INTO wishlist (_id, userId, itemid, addedAt) VALUES (?, ?, ?, ?)',
+    ).run(newId(), user._id, item.itemid, Date.now());
+    return productDetailsRecord(db, publicBase(ctx, request), item, user._id);
+  });
+
+  app.post<{ Body: WishBody }>('/remove', { schema: { body: wishBodySchema } }, async (request) => {
+    const user = requireMember(request, request.body.userId);
+    const item = dish(request.body.itemId);
+    remove(user._id, item.itemid);
+    return productDetailsRecord(db, publicBase(ctx, request), item, user._id);
+  });
 
   app.post<{ Body: WishBody }>(
-    '/wishlist/remove',
+    '/remove/item',
     { schema: { body: wishBodySchema } },
     async (request) => {
-      const user = requireMember(ctx, request, request.body.userId);
-      const item = dish(request.body.itemId);
-      remove(user._id, item.itemid);
-      return productDetailsRecord(db, publicBase(ctx, request), item, user._id);
-    },
-  );
-
-  app.post<{ Body: WishBody }>(
-    '/wishlist/remove/item',
-    { schema: { body: wishBodySchema } },
-    async (request) => {
-      const user = requireMember(ctx, request, request.body.userId);
+      const user = requireMember(request, request.body.userId);
       remove(user._id, request.body.itemId);
       return wishlist(publicBase(ctx, request), user._id);
     },
   );
 
   app.post<{ Body: { userId: string; product: { itemId: string } } }>(
-    '/wishlist/addToCart',
+    '/addToCart',
     {
       schema: {
         body: objectSchema({ userId: idText, product: objectSchema({ itemId: idText }) }),
       },
     },
     async (request) => {
-      const user = requireMember(ctx, request, request.body.userId);
+      const user = requireMember(request, request.body.userId);
       const { itemId } = request.body.product;
       const onList = db
         .prepare('SELECT 1 FROM wishlist WHERE userId = ? AND itemid = ?')
