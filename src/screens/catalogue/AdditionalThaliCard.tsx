@@ -4,6 +4,17 @@ import { CCard, CsmallButton } from '@/components';
 import type { DishCardProps } from '@/screens/catalogue/getCardProps';
 import { Colors, FontFaces } from '@/theme';
 
+const WIDTH = 160;
+const MARGIN_LEFT = 6;
+const HEIGHT = 150;
+const MARGIN_RIGHT = 10;
+const MARGIN_V = 10;
+/** The room one card takes in its row, margins included. */
+export const additionalCardRoom = {
+  width: MARGIN_LEFT + WIDTH + MARGIN_RIGHT,
+  height: HEIGHT + 2 * MARGIN_V,
+};
+
 /** The card of the third and later rows: the picture as background, title, quantity and price. */
 export function AdditionalThaliCard({
   picture,
@@ -51,12 +62,11 @@ export function AdditionalThaliCard({
 
 const styles = StyleSheet.create({
   card: {
-    width: 160,
-    height: 150,
-    marginLeft: 6,
-    marginRight: 10,
-    marginTop: 10,
-    marginBottom: 10,
+    width: WIDTH,
+    height: HEIGHT,
+    marginLeft: MARGIN_LEFT,
+    marginRight: MARGIN_RIGHT,
+    marginVertical: MARGIN_V,
   },
   shade: { flex: 1, justifyContent: 'space-between', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   open: { flex: 1, alignItems: 'center', paddingHorizontal: 8, paddingTop: 14 },

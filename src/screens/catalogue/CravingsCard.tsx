@@ -5,6 +5,12 @@ import { CsmallButton } from '@/components';
 import type { DishCardProps } from '@/screens/catalogue/getCardProps';
 import { Colors, FontFaces } from '@/theme';
 
+const SIZE = 170;
+const GAP = 12;
+const MARGIN_V = 8;
+/** The room one card takes in its row, gap and margins included. */
+export const cravingsCardRoom = { width: SIZE + GAP, height: SIZE + 2 * MARGIN_V };
+
 /** The first row's card: the picture fills it, with title, description, price and "Add" over it. */
 export function CravingsCard({
   picture,
@@ -59,10 +65,10 @@ const RADIUS = 20;
 
 const styles = StyleSheet.create({
   card: {
-    width: 170,
-    height: 170,
-    marginRight: 12,
-    marginVertical: 8,
+    width: SIZE,
+    height: SIZE,
+    marginRight: GAP,
+    marginVertical: MARGIN_V,
     borderRadius: RADIUS,
     backgroundColor: Colors.white,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',

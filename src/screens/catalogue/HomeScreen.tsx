@@ -7,7 +7,7 @@ import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
 import { LinearHeader, ScreenBackground } from '@/components';
 import { BannerSection } from '@/screens/catalogue/BannerSection';
-import { CategoryRenderer } from '@/screens/catalogue/CategoryRenderer';
+import { CategoryRenderer, categoryRowLayout } from '@/screens/catalogue/CategoryRenderer';
 import { CustomLoader } from '@/screens/catalogue/CustomLoader';
 import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
 import type { CardHandlers } from '@/screens/catalogue/getCardProps';
@@ -16,6 +16,10 @@ import { categoryKey, useHomeModel, type HomeModel } from '@/screens/catalogue/H
 import { Colors } from '@/theme';
 
 const SIDE_MARGIN = 10;
+
+const sectionKey = (section: MenuSection) => section.category._id;
+const sectionLayout = (_sections: ArrayLike<MenuSection> | null | undefined, index: number) =>
+  categoryRowLayout(index);
 
 function SmallSpinner() {
   return (
@@ -89,8 +93,9 @@ function MenuView({ model }: { model: HomeModel }) {
       <FlatList
         testID="home-sections"
         data={sections}
-        keyExtractor={(section) => section.category._id}
+        keyExtractor={sectionKey}
         renderItem={renderSection}
+        getItemLayout={sectionLayout}
         ListHeaderComponent={header}
         ListFooterComponent={model.isLoadingMore ? <SmallSpinner /> : null}
         ListEmptyComponent={<SmallSpinner />}

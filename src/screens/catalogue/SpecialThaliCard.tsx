@@ -9,6 +9,16 @@ import { Colors, FontFaces } from '@/theme';
 
 const PICTURE = 112;
 const RISE = 50;
+const SIZE = 155;
+const MARGIN_LEFT = 6;
+const MARGIN_RIGHT = 10;
+const MARGIN_TOP = RISE + 10;
+const MARGIN_BOTTOM = 10;
+/** The room one card takes in its row, margins included. */
+export const specialCardRoom = {
+  width: MARGIN_LEFT + SIZE + MARGIN_RIGHT,
+  height: MARGIN_TOP + SIZE + MARGIN_BOTTOM,
+};
 
 /** The second row's card: a round picture standing out above a white card. */
 export function SpecialThaliCard({
@@ -62,9 +72,14 @@ export function SpecialThaliCard({
 }
 
 const styles = StyleSheet.create({
-  card: { marginLeft: 6, marginRight: 10, marginTop: RISE + 10, marginBottom: 10 },
+  card: {
+    marginLeft: MARGIN_LEFT,
+    marginRight: MARGIN_RIGHT,
+    marginTop: MARGIN_TOP,
+    marginBottom: MARGIN_BOTTOM,
+  },
   dimmed: { opacity: 0.6 },
-  content: { width: 155, height: 155, alignItems: 'center', justifyContent: 'flex-start' },
+  content: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'flex-start' },
   open: { alignItems: 'center', width: '100%', paddingHorizontal: 8 },
   picture: {
     width: PICTURE,
