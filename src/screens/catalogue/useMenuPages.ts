@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  useGetPaginatedMenuItemsQuery,
+  useLazyGetPaginatedMenuItemsQuery,
+  type MenuPage,
+  type MenuSection,
+} from '@/api/catalogue';
+import type { ApiFailure } from '@/api/requestError';
+import { log } from '@/lib/log';
+import { errorToast } from '@/screens/catalogue/homeToasts';
+
+/** The sections of a further page whose category is not listed yet, in their order. */
+export function unlistedSections(listed: MenuSection[], incoming: MenuSection[]): MenuSection[] {
+  const ids = new Set(listed.map((section) => section.category._id));
+  return incoming.filter((section) => !ids.has(section.category._id));
+}
+
+/**
+ * The menu's pages: page 1 from the shared query, further pages one at a time at the list's end
+ * (only their unlisted sections are appended), and page 1 again on pull-to-refresh and Reload.
+ */
+export function useMenuPages() {
+  const menuQuery = useGetPaginatedMenuItemsQuery(1);
+  // Page 1 and later pages through their own triggers, so one never drops the other's entry.
+  const [triggerFirstPage] = useLazyGetPaginatedMenuItemsQuery();
+  const [triggerMenuPage] = useLazyGetPaginatedMenuItemsQuery();
+
+  const paginatedMenu = menuQuery.data;
+  const paginatedIsFetching = menuQuery.isFetching;
+
+  const [sections, setSections] = useState<MenuSection[]>([]);
+  const [page, setPage] = useState(1);
+  const [refreshing, setRefreshing] = useState(false);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const loadingMoreFlag = useRef(false);
+  const isLoadingMoreRef = useRef(false);
+  const pageRef = useRef(page);
+
+  // First show: shares the page-1 query's request, so only one goes out.
+  useEffect(() => {
+    let isCurrent = true;
+    triggerFirstPage(1)
+      .unwrap()
+      .then((result) => {
+        if (isCurrent) setSections(result);
+      })
+      .catch((error: unknown) => log.error('Error loading initial data:', error));
+    return () => {
+      isCurrent = false;
+    };
+  }, [triggerFirstPage]);
+
+  // An empty page 1 means there is nothing further to ask for.
+  useEffect(() => {
+    if (paginatedMenu?.length === 0 && !paginatedIsFetching) isLoadingMoreRef.current = true;
+  }, [paginatedMenu, paginatedIsFetching]);
+
+  const loadMoreData = useCallback(
+    async (
+      busy: boolean,
+      setPageNumber: (next: number) => void,
+      currentPage: number,
+    ): Promise<MenuPage | undefined> => {
+      if (busy || isLoadingMoreRef.current) return undefined;
+      isLoadingMoreRef.current = true;
+      try {
+        const next = currentPage + 1;
+        const result = await triggerMenuPage(next).unwrap();
+        if (result.length === 0) return undefined;
+        setPageNumber(next);
+        return result;
+      } catch (error) {
+        log.error('Error loading more data:', error);
+        errorToast('Error', 'Failed to load more items');
+        return undefined;
+      } finally {
+        isLoadingMoreRef.current = false;
+      }
+    },
+    [triggerMenuPage],
+  );
+
+  const setPageNumber = useCallback((next: number) => {
+    pageRef.current = next;
+    setPage(next);
+  }, []);
+
+  const handleLoadMore = useCallback(async () => {
+    if (loadingMoreFlag.current) return;
+    loadingMoreFlag.current = true;
+    setIsLoadingMore(true);
+    try {
+      const more = await loadMoreData(false, setPageNumber, pageRef.current);
+      if (more) setSections((listed) => [...listed, ...unlistedSections(listed, more)]);
+    } catch (error) {
+      log.error('Error in handleLoadMore:', error);
+    } finally {
+      loadingMoreFlag.current = false;
+      setIsLoadingMore(false);
+    }
+  }, [loadMoreData, setPageNumber]);
+
+  /** Page 1 again, as pull-to-refresh and Reload ask; the list starts over from it. */
+  const replaceWithFirstPage = useCallback(async () => {
+    const result = await triggerFirstPage(1).unwrap();
+    setPageNumber(1);
+    setSections(result);
+  }, [triggerFirstPage, setPageNumber]);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await replaceWithFirstPage();
+    } catch (error) {
+      log.error('Error refreshing data:', error);
+      errorToast('Error', 'Failed to refresh data');
+    } finally {
+      setRefreshing(false);
+    }
+  }, [replaceWithFirstPage]);
+
+  const handleReload = useCallback(async () => {
+    try {
+      await replaceWithFirstPage();
+    } catch (error) {
+      // The error view stays up with the new failure.
+      log.error('Error reloading the menu:', error);
+    }
+  }, [replaceWithFirstPage]);
+
+  return {
+    paginatedMenu,
+    paginatedIsLoading: menuQuery.isLoading,
+    paginatedIsFetching,
+    paginatedError: menuQuery.isError ? (menuQuery.error as ApiFailure) : undefined,
+    paginatedRefetch: menuQuery.refetch,
+    sections,
+    page,
+    refreshing,
+    isLoadingMore,
+    loadMoreData,
+    handleLoadMore,
+    handleRefresh,
+    handleReload,
+  };
+}
