@@ -10,7 +10,7 @@ import { accountRoutes, uploadNamePattern } from './accountRoutes';
 import { addressRoutes } from './addressRoutes';
 import { measureUnmeasuredAddresses } from './addressStore';
 import { schemaController } from './bodyValidation';
-import { cartRoutes } from './cartRoutes';
+import { cartRoutes, couponRoutes } from './cartRoutes';
 import { catalogueRoutes } from './catalogueRoutes';
 import { codeSenderFor } from './codeSenders';
 import { devRoutes } from './devRoutes';
@@ -159,12 +159,13 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
 
   app.register(async (routes) => {
     catalogueRoutes(routes, ctx);
-    cartRoutes(routes, ctx);
     orderRoutes(routes, ctx);
     accountRoutes(routes, ctx);
     standInRoutes(routes, ctx);
     healthRoute(routes, ctx.db);
   });
+  app.register(cartRoutes, { prefix: '/cart', ctx });
+  app.register(couponRoutes, { prefix: '/coupon', ctx });
   app.register(wishlistRoutes, { prefix: '/wishlist', ctx });
   app.register(addressRoutes, { prefix: '/auth', ctx });
   if (settings.mode === 'development') app.register(devRoutes, { prefix: '/dev', ctx, faults });

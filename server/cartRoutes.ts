@@ -34,12 +34,16 @@ export function couponRecord(coupon: CouponRow) {
   };
 }
 
-export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+/** Registered under /cart. */
+export async function cartRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: ServiceContext },
+): Promise<void> {
   const { db } = ctx;
   const holds = () => holdsAt(ctx.settings.paymentHoldMs);
 
   app.get<{ Params: { userId: string } }>(
-    '/cart/:userId',
+    '/:userId',
     { schema: { params: userIdParams } },
     async (request) => {
       const user = requireMember(request, request.params.userId);
@@ -48,7 +52,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   app.get<{ Params: { userId: string } }>(
-    '/cart/cartNumber/:userId',
+    '/cartNumber/:userId',
     { schema: { params: userIdParams } },
     async (request) => {
       const user = requireMember(request, request.params.userId);
@@ -57,7 +61,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   app.post<{ Body: ProductBody & { quantity: number } }>(
-    '/cart/add',
+    '/add',
     {
       schema: {
         body: objectSchema({
@@ -76,8 +80,8 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   for (const [path, delta] of [
-    ['/cart/addQuantity', 1],
-    ['/cart/decreaseQuantity', -1],
+    ['/addQuantity', 1],
+    ['/decreaseQuantity', -1],
   ] as const) {
     app.put<{ Body: ProductBody }>(
       path,
@@ -91,7 +95,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   }
 
   app.post<{ Body: { userId: string } }>(
-    '/cart/remove',
+    '/remove',
     { schema: { body: userIdBody } },
     async (request) => {
       const user = requireMember(request, request.body.userId);
@@ -102,13 +106,22 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       };
     },
   );
+}
 
-  app.get('/coupon', async () =>
+/** Registered under /coupon. */
+export async function couponRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: ServiceContext },
+): Promise<void> {
+  const { db } = ctx;
+  const holds = () => holdsAt(ctx.settings.paymentHoldMs);
+
+  app.get('/', async () =>
     (db.prepare('SELECT * FROM coupons ORDER BY rank').all() as CouponRow[]).map(couponRecord),
   );
 
   app.get<{ Params: { userId: string } }>(
-    '/coupon/:userId',
+    '/:userId',
     { schema: { params: userIdParams } },
     async (request) => {
       const user = requireMember(request, request.params.userId);
@@ -120,7 +133,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   app.post<{ Body: { userId: string; couponId: string; price?: number } }>(
-    '/coupon/apply',
+    '/apply',
     {
       schema: {
         body: objectSchema(
@@ -137,10 +150,4 @@ export function cartRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return cartRecord(db, publicBase(ctx, request), user._id, holds(), coupon);
     },
   );
-
-  app.get('/Auth/getrestaurantstatus', async () => {
-    const row = db.prepare('SELECT open FROM restaurant WHERE id = 1').get() as
-      { open: number } | undefined;
-    return { state: row?.open === 1 };
-  });
 }

@@ -116,4 +116,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void
       return menuItemRecords(db, publicBase(ctx, request), items);
     },
   );
+
+  app.get('/Auth/getrestaurantstatus', async () => {
+    const row = db.prepare('SELECT open FROM restaurant WHERE id = 1').get() as
+      { open: number } | undefined;
+    return { state: row?.open === 1 };
+  });
 }
