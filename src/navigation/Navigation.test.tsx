@@ -11,25 +11,20 @@ import type { RouteName } from '@/navigation/types';
 import { logout, setToken } from '@/state/authSlice';
 import { setGuestCartCount } from '@/state/guestCartCountSlice';
 import { makeStore, rootReducer, type AppStore, type RootState } from '@/state/store';
+import { memberState } from '@/test/memberState';
 import { Colors } from '@/theme';
 
 const member = { _id: 'u-42', name: 'Aamir', emailId: 'a@example.com', phoneNumber: 9000000001 };
 
-const initial = rootReducer(undefined, { type: 'init' }).persistedReducer;
-
-function preloaded(isAuthenticated: boolean, guestCount = 0) {
+function preloaded(isAuthenticated: boolean, guestCount = 0): Partial<RootState> {
+  const guestCartCount = { count: guestCount };
+  if (isAuthenticated) return memberState({ user: member, guestCartCount });
   return {
     persistedReducer: {
-      ...initial,
-      authSlice: {
-        token: isAuthenticated ? 'tok' : '',
-        isAuthenticated,
-        isGuest: !isAuthenticated,
-      },
-      userDetailsSlice: { userDetails: isAuthenticated ? member : [] },
-      guestCartCount: { count: guestCount },
+      ...rootReducer(undefined, { type: 'init' }).persistedReducer,
+      guestCartCount,
     },
-  } as Partial<RootState>;
+  };
 }
 
 let store: AppStore;
