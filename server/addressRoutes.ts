@@ -33,6 +33,11 @@ const addressFields = {
   distance: { type: 'number', minimum: 0, maximum: 100_000 },
 } as const;
 
+/** Every member but the third address line. */
+const requiredFields = (Object.keys(addressFields) as (keyof typeof addressFields)[]).filter(
+  (k) => k !== 'address3',
+);
+
 type AddressBody = {
   name: string;
   phoneNumber: number;
@@ -109,12 +114,10 @@ export async function addressRoutes(
     '/addAddress',
     {
       schema: {
-        body: objectSchema(
-          { ...addressFields, user: idText, placeId: shortText(300) },
-          Object.keys(addressFields)
-            .filter((k) => k !== 'address3')
-            .concat('user'),
-        ),
+        body: objectSchema({ ...addressFields, user: idText, placeId: shortText(300) }, [
+          ...requiredFields,
+          'user',
+        ]),
       },
     },
     async (request, reply) => {
@@ -147,10 +150,7 @@ export async function addressRoutes(
     {
       schema: {
         params: idParams,
-        body: objectSchema(
-          addressFields,
-          Object.keys(addressFields).filter((k) => k !== 'address3'),
-        ),
+        body: objectSchema(addressFields, requiredFields),
       },
     },
     async (request) => {

@@ -17,11 +17,19 @@ export const phoneValue = {
   ],
 } as const;
 
-export function objectSchema(
-  properties: Record<string, unknown>,
-  required: string[] = Object.keys(properties),
-) {
-  return { type: 'object', properties, required } as const;
+/**
+ * An object with these members, all required unless `required` names some; the literal types
+ * stay, so a route's body type can be read from its schema.
+ */
+export function objectSchema<
+  const P extends Record<string, unknown>,
+  const R extends readonly (keyof P & string)[] = (keyof P & string)[],
+>(properties: P, required?: R) {
+  return {
+    type: 'object',
+    properties,
+    required: (required ?? Object.keys(properties)) as R,
+  } as const;
 }
 
 export const userIdParams = objectSchema({ userId: idText });

@@ -1,13 +1,12 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { addToCart } from './cartStore';
 import { requireMember } from './members';
 import { itemById, productDetailsRecord, type ItemRow } from './menuRecords';
-import { newId } from './orderStore';
 import { idText, objectSchema, userIdParams } from './schemas';
 import { HttpError, publicBase, type ServiceContext } from './serviceContext';
-
-type WishBody = { userId: string; itemId: string };
+import { addToWishlist, isOnWishlist, removeFromWishlist, wishlistRows } from './wishlistStore';
 
 const wishBodySchema = objectSchema({ userId: idText, itemId: idText });
 
@@ -17,15 +16,10 @@ export async function wishlistRoutes(
   { ctx }: { ctx: ServiceContext },
 ): Promise<void> {
   const { db } = ctx;
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   function wishlist(base: string, userId: string) {
-    const rows = db
-      .prepare(
-        `SELECT w._id AS entryId, w.addedAt, i.* FROM wishlist w JOIN items i ON i.itemid = w.itemid
-         WHERE w.userId = ? ORDER BY w.addedAt DESC, w.rowid DESC`,
-      )
-      .all(userId) as (ItemRow & { entryId: string; addedAt: number })[];
-    return rows.map((row) => ({
+    return wishlistRows(db, userId).map((row) => ({
       _id: row.entryId,
       userId,
       itemId: row.itemid,
@@ -40,46 +34,32 @@ export async function wishlistRoutes(
     return item;
   }
 
-  function remove(userId: string, itemId: string): void {
-    db.prepare('DELETE FROM wishlist WHERE userId = ? AND itemid = ?').run(userId, itemId);
-  }
+  routes.get('/:userId', { schema: { params: userIdParams } }, async (request) => {
+    const user = requireMember(request, request.params.userId);
+    return wishlist(publicBase(ctx, request), user._id);
+  });
 
-  app.get<{ Params: { userId: string } }>(
-    '/:userId',
-    { schema: { params: userIdParams } },
-    async (request) => {
-      const user = requireMember(request, request.params.userId);
-      return wishlist(publicBase(ctx, request), user._id);
-    },
-  );
-
-  app.post<{ Body: WishBody }>('/add', { schema: { body: wishBodySchema } }, async (request) => {
+  routes.post('/add', { schema: { body: wishBodySchema } }, async (request) => {
     const user = requireMember(request, request.body.userId);
     const item = dish(request.body.itemId);
-    db.prepare(
-      'INSERT OR IGNORE INTO wishlist (_id, userId, itemid, addedAt) VALUES (?, ?, ?, ?)',
-    ).run(newId(), user._id, item.itemid, Date.now());
+    addToWishlist(db, user._id, item.itemid);
     return productDetailsRecord(db, publicBase(ctx, request), item, user._id);
   });
 
-  app.post<{ Body: WishBody }>('/remove', { schema: { body: wishBodySchema } }, async (request) => {
+  routes.post('/remove', { schema: { body: wishBodySchema } }, async (request) => {
     const user = requireMember(request, request.body.userId);
     const item = dish(request.body.itemId);
-    remove(user._id, item.itemid);
+    removeFromWishlist(db, user._id, item.itemid);
     return productDetailsRecord(db, publicBase(ctx, request), item, user._id);
   });
 
-  app.post<{ Body: WishBody }>(
-    '/remove/item',
-    { schema: { body: wishBodySchema } },
-    async (request) => {
-      const user = requireMember(request, request.body.userId);
-      remove(user._id, request.body.itemId);
-      return wishlist(publicBase(ctx, request), user._id);
-    },
-  );
+  routes.post('/remove/item', { schema: { body: wishBodySchema } }, async (request) => {
+    const user = requireMember(request, request.body.userId);
+    removeFromWishlist(db, user._id, request.body.itemId);
+    return wishlist(publicBase(ctx, request), user._id);
+  });
 
-  app.post<{ Body: { userId: string; product: { itemId: string } } }>(
+  routes.post(
     '/addToCart',
     {
       schema: {
@@ -89,14 +69,12 @@ export async function wishlistRoutes(
     async (request) => {
       const user = requireMember(request, request.body.userId);
       const { itemId } = request.body.product;
-      const onList = db
-        .prepare('SELECT 1 FROM wishlist WHERE userId = ? AND itemid = ?')
-        .get(user._id, itemId);
-      if (!onList) throw new HttpError(404, 'This dish is not on your wishlist.');
+      if (!isOnWishlist(db, user._id, itemId))
+        throw new HttpError(404, 'This dish is not on your wishlist.');
       // A dish sold in variations needs a choice, which only the options sheet makes.
       db.transaction(() => {
         addToCart(db, user._id, itemId, undefined, 1);
-        remove(user._id, itemId);
+        removeFromWishlist(db, user._id, itemId);
       })();
       return wishlist(publicBase(ctx, request), user._id);
     },
