@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -15,8 +16,6 @@ import {
 import { requireMember } from './members';
 import { idText, objectSchema, userIdBody, userIdParams } from './schemas';
 import { HttpError, publicBase, type ServiceContext } from './serviceContext';
-
-type ProductBody = { userId: string; product: { itemId: string; variationId?: string } };
 
 const productSchema = objectSchema({ itemId: idText, variationId: idText }, ['itemId']);
 
@@ -40,27 +39,20 @@ export async function cartRoutes(
   { ctx }: { ctx: ServiceContext },
 ): Promise<void> {
   const { db } = ctx;
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
   const holds = () => holdsAt(ctx.settings.paymentHoldMs);
 
-  app.get<{ Params: { userId: string } }>(
-    '/:userId',
-    { schema: { params: userIdParams } },
-    async (request) => {
-      const user = requireMember(request, request.params.userId);
-      return cartRecord(db, publicBase(ctx, request), user._id, holds());
-    },
-  );
+  routes.get('/:userId', { schema: { params: userIdParams } }, async (request) => {
+    const user = requireMember(request, request.params.userId);
+    return cartRecord(db, publicBase(ctx, request), user._id, holds());
+  });
 
-  app.get<{ Params: { userId: string } }>(
-    '/cartNumber/:userId',
-    { schema: { params: userIdParams } },
-    async (request) => {
-      const user = requireMember(request, request.params.userId);
-      return cartUnits(db, user._id);
-    },
-  );
+  routes.get('/cartNumber/:userId', { schema: { params: userIdParams } }, async (request) => {
+    const user = requireMember(request, request.params.userId);
+    return cartUnits(db, user._id);
+  });
 
-  app.post<{ Body: ProductBody & { quantity: number } }>(
+  routes.post(
     '/add',
     {
       schema: {
@@ -83,7 +75,7 @@ export async function cartRoutes(
     ['/addQuantity', 1],
     ['/decreaseQuantity', -1],
   ] as const) {
-    app.put<{ Body: ProductBody }>(
+    routes.put(
       path,
       { schema: { body: objectSchema({ userId: idText, product: productSchema }) } },
       async (request) => {
@@ -94,18 +86,14 @@ export async function cartRoutes(
     );
   }
 
-  app.post<{ Body: { userId: string } }>(
-    '/remove',
-    { schema: { body: userIdBody } },
-    async (request) => {
-      const user = requireMember(request, request.body.userId);
-      emptyCart(db, user._id);
-      return {
-        message: 'Cart emptied',
-        ...cartRecord(db, publicBase(ctx, request), user._id, holds()),
-      };
-    },
-  );
+  routes.post('/remove', { schema: { body: userIdBody } }, async (request) => {
+    const user = requireMember(request, request.body.userId);
+    emptyCart(db, user._id);
+    return {
+      message: 'Cart emptied',
+      ...cartRecord(db, publicBase(ctx, request), user._id, holds()),
+    };
+  });
 }
 
 /** Registered under /coupon. */
@@ -114,25 +102,22 @@ export async function couponRoutes(
   { ctx }: { ctx: ServiceContext },
 ): Promise<void> {
   const { db } = ctx;
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
   const holds = () => holdsAt(ctx.settings.paymentHoldMs);
 
-  app.get('/', async () =>
+  routes.get('/', async () =>
     (db.prepare('SELECT * FROM coupons ORDER BY rank').all() as CouponRow[]).map(couponRecord),
   );
 
-  app.get<{ Params: { userId: string } }>(
-    '/:userId',
-    { schema: { params: userIdParams } },
-    async (request) => {
-      const user = requireMember(request, request.params.userId);
-      const coupons = db.prepare('SELECT * FROM coupons ORDER BY rank').all() as CouponRow[];
-      return coupons
-        .filter((c) => !(c.oncePerMember && couponUsedBy(db, user._id, c._id, holds())))
-        .map(couponRecord);
-    },
-  );
+  routes.get('/:userId', { schema: { params: userIdParams } }, async (request) => {
+    const user = requireMember(request, request.params.userId);
+    const coupons = db.prepare('SELECT * FROM coupons ORDER BY rank').all() as CouponRow[];
+    return coupons
+      .filter((c) => !(c.oncePerMember && couponUsedBy(db, user._id, c._id, holds())))
+      .map(couponRecord);
+  });
 
-  app.post<{ Body: { userId: string; couponId: string; price?: number } }>(
+  routes.post(
     '/apply',
     {
       schema: {
