@@ -10,6 +10,8 @@ import type { ApiFailure } from '@/api/requestError';
 import { log } from '@/lib/log';
 import { errorToast } from '@/screens/catalogue/homeToasts';
 
+const noSections: MenuSection[] = [];
+
 /** The sections of a further page whose category is not listed yet, in their order. */
 export function unlistedSections(listed: MenuSection[], incoming: MenuSection[]): MenuSection[] {
   const ids = new Set(listed.map((section) => section.category._id));
@@ -29,7 +31,10 @@ export function useMenuPages() {
   const paginatedMenu = menuQuery.data;
   const paginatedIsFetching = menuQuery.isFetching;
 
-  const [sections, setSections] = useState<MenuSection[]>([]);
+  // Until the first show's own read of page 1 lands, the list draws page 1 as the query holds it,
+  // so the dishes appear in the same redraw as the answer rather than one after.
+  const [listedSections, setSections] = useState<MenuSection[] | undefined>();
+  const sections = listedSections ?? paginatedMenu ?? noSections;
   const [page, setPage] = useState(1);
   const [refreshing, setRefreshing] = useState(false);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
@@ -92,7 +97,7 @@ export function useMenuPages() {
     setIsLoadingMore(true);
     try {
       const more = await loadMoreData(false, setPageNumber, pageRef.current);
-      if (more) setSections((listed) => [...listed, ...unlistedSections(listed, more)]);
+      if (more) setSections((listed = []) => [...listed, ...unlistedSections(listed, more)]);
     } catch (error) {
       log.error('Error in handleLoadMore:', error);
     } finally {
