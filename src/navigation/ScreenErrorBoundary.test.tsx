@@ -5,7 +5,6 @@ import { baseApi } from '@/api/baseApi';
 import { Main } from '@/app/Main';
 import { log } from '@/lib/log';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
-import type { AppStore } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { setUpFixtureService } from '@/test/startFixtureService';
 
@@ -27,26 +26,22 @@ function RecordScreen() {
   return <Text>{`Name: ${(data.name as string).toUpperCase()}`}</Text>;
 }
 
-let renderedStore: AppStore | undefined;
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  renderedStore?.dispatch(baseApi.util.resetApiState());
-  renderedStore = undefined;
   jest.restoreAllMocks();
 });
 
 it('"Try again" mounts the screen anew and asks the service again, not the cache', async () => {
   const answers = [{ name: { en: 'Rista' } }, { name: 'Rista' }];
   fixture.service.answer('/boundary/record', () => answers.shift());
-  const { store } = await renderWithProviders(
+  await renderWithProviders(
     <ScreenErrorBoundary>
       <RecordScreen />
     </ScreenErrorBoundary>,
   );
-  renderedStore = store;
 
   expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
   expect(log.error).toHaveBeenCalledWith('Could not load a screen:', expect.any(TypeError));

@@ -4,7 +4,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { makeStore, type RootState } from '@/state/store';
+import { baseApi } from '@/api/baseApi';
+import { makeStore, type AppStore, type RootState } from '@/state/store';
 
 type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   preloadedState?: Partial<RootState>;
@@ -12,12 +13,21 @@ type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   withNavigation?: boolean;
 };
 
+// Every test starts with an empty request cache: the stores rendered in it are emptied after it,
+// once Testing Library has unmounted what it rendered.
+const renderedStores = new Set<AppStore>();
+afterEach(() => {
+  for (const store of renderedStores) store.dispatch(baseApi.util.resetApiState());
+  renderedStores.clear();
+});
+
 /** Testing Library renders asynchronously from v14, so this must be awaited. */
 export async function renderWithProviders(
   ui: ReactElement,
   { preloadedState, withNavigation = false, ...options }: ProvidersOptions = {},
 ) {
   const { store, persistor } = makeStore(preloadedState);
+  renderedStores.add(store);
   function Wrapper({ children }: { children: ReactNode }) {
     const content = withNavigation ? (
       <NavigationContainer>{children}</NavigationContainer>

@@ -1,11 +1,10 @@
 import { log } from '@/lib/log';
-import { setUpMemberRender } from '@/test/renderAsMember';
+import { renderAsMember } from '@/test/renderAsMember';
 import { setUpFixtureService } from '@/test/startFixtureService';
 
 /** For the order screens' tests: a fixture service and a member render; failures log quietly. */
 export function setUpOrderScreens() {
   const fixture = setUpFixtureService();
-  const renderAsMember = setUpMemberRender();
   beforeEach(() => jest.spyOn(log, 'error').mockImplementation(() => {}));
   afterEach(() => {
     jest.clearAllMocks();

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
 import { AccountSetting } from '@/screens/account/AccountSetting';
 import { memberState } from '@/test/memberState';
-import { setUpMemberRender } from '@/test/renderAsMember';
+import { renderAsMember } from '@/test/renderAsMember';
 import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -16,8 +16,6 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const fixture = setUpFixtureService();
 
 const member: User = { _id: 'member-1', name: 'Aamir', emailId: 'a@example.com', phoneNumber: 1 };
-
-const renderAsMember = setUpMemberRender();
 
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});

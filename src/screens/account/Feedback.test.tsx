@@ -7,7 +7,7 @@ import { Feedback } from '@/screens/account/Feedback';
 import { feedbackMessage } from '@/screens/account/FeedbackModel';
 import { memberState } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
-import { setUpMemberRender } from '@/test/renderAsMember';
+import { renderAsMember } from '@/test/renderAsMember';
 import { setUpFixtureService } from '@/test/startFixtureService';
 import { untilShown } from '@/test/untilShown';
 
@@ -17,8 +17,6 @@ const fixture = setUpFixtureService();
 
 const member: User = { _id: 'member-1', name: 'Aamir', emailId: 'a@example.com', phoneNumber: 1 };
 const TOO_SHORT = 'Feedback must be at least 10 characters';
-
-const renderAsMember = setUpMemberRender();
 
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});

@@ -7,7 +7,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { MyProfile } from '@/screens/account/MyProfile';
 import { memberState } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
-import { setUpMemberRender } from '@/test/renderAsMember';
+import { renderAsMember } from '@/test/renderAsMember';
 import { setUpFixtureService } from '@/test/startFixtureService';
 import { untilShown } from '@/test/untilShown';
 
@@ -29,8 +29,6 @@ const member: User = {
   imageUrl: null,
   createdAt: '2024-07-01T10:00:00.000Z',
 };
-
-const renderAsMember = setUpMemberRender();
 
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});

@@ -3,9 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
-import { baseApi } from '@/api/baseApi';
 import { OtpScreen } from '@/screens/account/OtpScreen';
-import type { AppStore } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { setUpFixtureService } from '@/test/startFixtureService';
 
@@ -35,10 +33,7 @@ const guestCart = [
   },
 ];
 
-let store: AppStore | undefined;
 afterEach(() => {
-  store?.dispatch(baseApi.util.resetApiState());
-  store = undefined;
   jest.mocked(Toast.show).mockClear();
 });
 
@@ -51,7 +46,6 @@ async function openOnSignInPath() {
   const rendered = await renderWithProviders(<OtpScreen />, {
     preloadedState: { persistedReducer: { guestCartCount: { count: 4 } } } as never,
   });
-  store = rendered.store;
   await screen.findByText('We have sent a verification code to 0987654321');
   return rendered.store;
 }

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Text } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
-import { baseApi } from '@/api/baseApi';
 import { config } from '@/config';
 import type { AppStackParamList } from '@/navigation/types';
 import { AddedPlaces } from '@/screens/addresses/AddedPlaces';
@@ -30,7 +29,6 @@ afterEach(async () => {
   // A late write of this test's session would otherwise be restored into the next test's store.
   persistor?.pause();
   await persistor?.flush();
-  store?.dispatch(baseApi.util.resetApiState());
   jest.restoreAllMocks();
 });
 

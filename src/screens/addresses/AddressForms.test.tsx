@@ -4,14 +4,13 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { Persistor } from 'redux-persist';
 
-import { baseApi } from '@/api/baseApi';
 import { config } from '@/config';
 import { log } from '@/lib/log';
 import type { AppStackParamList } from '@/navigation/types';
 import { AddressDetails } from '@/screens/addresses/AddressDetails';
 import { SAVE_FAILED_TEXT } from '@/screens/addresses/AddressFormLayout';
 import { UpdateAddress } from '@/screens/addresses/UpdateAddress';
-import { rootReducer, type AppStore, type RootState } from '@/state/store';
+import { rootReducer, type RootState } from '@/state/store';
 import { gazetteer, haversineMetres } from '@/test/localService';
 import type { Member } from '@/test/localService';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -28,7 +27,6 @@ const restaurantToRajbagh =
 
 const local = setUpLocalService();
 let member: Member;
-let store: AppStore | undefined;
 let persistor: Persistor | undefined;
 let phone = 9500000000;
 
@@ -40,7 +38,6 @@ beforeEach(async () => {
 afterEach(async () => {
   persistor?.pause();
   await persistor?.flush();
-  store?.dispatch(baseApi.util.resetApiState());
   jest.clearAllMocks();
   jest.restoreAllMocks();
 });
@@ -63,7 +60,7 @@ async function open<Name extends 'AddressDetails' | 'UpdateAddress'>(
       userDetailsSlice: { userDetails: member.user },
     },
   } as Partial<RootState>;
-  ({ store, persistor } = await renderWithProviders(
+  ({ persistor } = await renderWithProviders(
     <Stack.Navigator>
       {name === 'AddressDetails' ? (
         <Stack.Screen

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { baseApi } from '@/api/baseApi';
 import { config } from '@/config';
 import { log } from '@/lib/log';
 import type { AppStackParamList } from '@/navigation/types';
@@ -11,7 +10,6 @@ import { location } from '@/platform/location';
 import { storeLocationConsent } from '@/screens/addresses/locationConsent';
 import { Locationscreen, NO_PLACE_TEXT } from '@/screens/addresses/Locationscreen';
 import type { PlacePrediction } from '@/screens/addresses/PlaceSearch';
-import type { AppStore } from '@/state/store';
 import { gazetteer } from '@/test/localService';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { setUpLocalService } from '@/test/setUpLocalService';
@@ -55,7 +53,6 @@ const prediction = (name: string): PlacePrediction => ({
 });
 
 setUpLocalService();
-let store: AppStore | undefined;
 
 beforeEach(() => {
   jest.mocked(location.requestForegroundLocation).mockResolvedValue('granted');
@@ -67,7 +64,6 @@ beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  store?.dispatch(baseApi.util.resetApiState());
   jest.clearAllMocks();
   jest.restoreAllMocks();
 });
@@ -78,14 +74,14 @@ const handedOn = ({ route }: { route: { params?: object } }) => (
 );
 
 async function openLocationscreen(params: AppStackParamList['Locationscreen']) {
-  ({ store } = await renderWithProviders(
+  await renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="Locationscreen" component={Locationscreen} initialParams={params} />
       <Stack.Screen name="AddressDetails">{handedOn}</Stack.Screen>
       <Stack.Screen name="UpdateAddress">{handedOn}</Stack.Screen>
     </Stack.Navigator>,
     { withNavigation: true },
-  ));
+  );
   await screen.findByText('Location Data Collection Notice');
 }
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { baseApi } from '@/api/baseApi';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { payments } from '@/platform/payments';
@@ -92,7 +91,6 @@ beforeEach(() => {
   fixture.service.answer('/razorpay/handleFailure', () => ({ message: 'ok' }));
 });
 afterEach(() => {
-  store?.dispatch(baseApi.util.resetApiState());
   store = undefined;
   jest.useRealTimers();
   jest.restoreAllMocks();

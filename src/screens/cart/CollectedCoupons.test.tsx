@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { baseApi } from '@/api/baseApi';
 import type { CartRecord } from '@/api/cart';
 import { log } from '@/lib/log';
 import { CollectedCoupons } from '@/screens/cart/CollectedCoupons';
@@ -29,7 +28,6 @@ beforeEach(() => {
   jest.mocked(Toast.show).mockClear();
 });
 afterEach(() => {
-  store?.dispatch(baseApi.util.resetApiState());
   store = undefined;
   jest.restoreAllMocks();
 });

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { baseApi } from '@/api/baseApi';
 import { log } from '@/lib/log';
 import { Coupons } from '@/screens/cart/Coupons';
 import type { AppStore } from '@/state/store';
@@ -25,7 +24,6 @@ beforeEach(() => {
   jest.mocked(Toast.show).mockClear();
 });
 afterEach(() => {
-  store?.dispatch(baseApi.util.resetApiState());
   store = undefined;
   jest.restoreAllMocks();
 });

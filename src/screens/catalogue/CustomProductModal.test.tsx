@@ -3,7 +3,6 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
-import { baseApi } from '@/api/baseApi';
 import type { MenuItem } from '@/api/catalogue';
 import { log } from '@/lib/log';
 import {
@@ -11,7 +10,6 @@ import {
   type CustomProductModalProps,
 } from '@/screens/catalogue/CustomProductModal';
 import { GUEST_CART_KEY } from '@/state/GuestCartStore';
-import type { AppStore } from '@/state/store';
 import { memberState } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -21,15 +19,12 @@ jest.mock('@react-navigation/native', () => require('@/test/navigationMock').nav
 
 const fixture = setUpFixtureService();
 
-let renderedStore: AppStore | undefined;
 beforeEach(async () => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   jest.mocked(Toast.show).mockClear();
   await AsyncStorage.clear();
 });
 afterEach(() => {
-  renderedStore?.dispatch(baseApi.util.resetApiState());
-  renderedStore = undefined;
   jest.restoreAllMocks();
 });
 
@@ -68,7 +63,6 @@ async function renderSheet({
   const rendered = await renderWithProviders(<CustomProductModal {...sheetProps} />, {
     preloadedState,
   });
-  renderedStore = rendered.store;
   const show = (changes: Partial<CustomProductModalProps>) =>
     rendered.rerender(<CustomProductModal {...sheetProps} {...changes} />);
   return { ...rendered, onClose, show };

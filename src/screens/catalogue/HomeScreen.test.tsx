@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { User } from '@/api/account';
-import { baseApi } from '@/api/baseApi';
 import { log } from '@/lib/log';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import {
@@ -35,14 +34,11 @@ jest.mock('@/screens/catalogue/CustomProductModal', () => {
 
 const fixture = setUpFixtureService();
 
-let renderedStore: { dispatch: (action: unknown) => unknown } | undefined;
 beforeEach(async () => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   await AsyncStorage.clear();
 });
 afterEach(() => {
-  renderedStore?.dispatch(baseApi.util.resetApiState());
-  renderedStore = undefined;
   jest.restoreAllMocks();
 });
 
@@ -57,7 +53,6 @@ const member = {
 async function renderHome({ asMember = false } = {}) {
   const preloadedState = asMember ? memberState({ user: member }) : undefined;
   const rendered = await renderWithProviders(<HomeScreen />, { preloadedState });
-  renderedStore = rendered.store;
   return rendered;
 }
 

@@ -41,7 +41,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 afterEach(() => {
-  renderedStore?.dispatch(baseApi.util.resetApiState());
   renderedStore = undefined;
   jest.restoreAllMocks();
 });

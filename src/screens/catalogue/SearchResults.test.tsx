@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { baseApi } from '@/api/baseApi';
 import type { MenuItem } from '@/api/catalogue';
 import { log } from '@/lib/log';
 import { SEARCH_PLACEHOLDER, SearchResults } from '@/screens/catalogue/SearchResults';
@@ -21,7 +20,6 @@ beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  renderedStore?.dispatch(baseApi.util.resetApiState());
   renderedStore = undefined;
   jest.restoreAllMocks();
 });

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { baseApi } from '@/api/baseApi';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { WishList } from '@/screens/catalogue/WishList';
-import type { AppStore } from '@/state/store';
 import { memberState, testMember } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
 import { dishDetails, variationDish, wishlistEntry } from '@/test/OrderDescriptionFixture';
@@ -32,7 +30,6 @@ jest.mock('@/screens/catalogue/CustomProductModal', () => ({
 
 const fixture = setUpFixtureService();
 
-let renderedStore: AppStore | undefined;
 beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {});
   jest.spyOn(log, 'info').mockImplementation(() => {});
@@ -40,8 +37,6 @@ beforeEach(() => {
   jest.mocked(showAlert).mockClear();
 });
 afterEach(() => {
-  renderedStore?.dispatch(baseApi.util.resetApiState());
-  renderedStore = undefined;
   jest.restoreAllMocks();
 });
 
@@ -56,7 +51,6 @@ async function renderWishList({ asMember = true } = {}) {
   const rendered = await renderWithProviders(<WishList />, {
     preloadedState: asMember ? memberState() : undefined,
   });
-  renderedStore = rendered.store;
   return rendered;
 }
 
