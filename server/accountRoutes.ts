@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -46,14 +47,6 @@ const verifyFields = {
   products: productsSchema,
 } as const;
 
-type VerifyBody = {
-  phoneNumber: string | number;
-  otp: number;
-  deviceToken?: string;
-  deviceTokenIos?: string;
-  products?: Product[];
-};
-
 export const ALREADY_REGISTERED = 'User with this phone number or EmailId already exists.';
 
 function phoneOrRefuse(value: string | number): number {
@@ -79,8 +72,13 @@ function removeUpload(ctx: ServiceContext, imageUrl: string | null): void {
   fs.rm(path.join(ctx.settings.uploadDir, name), { force: true }, () => {});
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+/** Registered under /auth, beside the address routes. */
+export async function accountRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: ServiceContext },
+): Promise<void> {
   const { db } = ctx;
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   function signedIn(user: UserRow, deviceToken: string, products: Product[]) {
     db.transaction(() => {
@@ -92,8 +90,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return issueToken(ctx, user._id);
   }
 
-  app.post<{ Body: { phoneNumber: string | number } }>(
-    '/auth/loginOtp',
+  routes.post(
+    '/loginOtp',
     { schema: { body: objectSchema({ phoneNumber: phoneValue }) } },
     async (request) => {
       const phone = phoneOrRefuse(request.body.phoneNumber);
@@ -108,8 +106,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.post<{ Body: { emailId: string; phoneNumber: string | number } }>(
-    '/auth/signupOtp',
+  routes.post(
+    '/signupOtp',
     {
       schema: { body: objectSchema({ emailId: shortText(254, 1), phoneNumber: phoneValue }) },
     },
@@ -124,8 +122,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.post<{ Body: VerifyBody }>(
-    '/auth/login',
+  routes.post(
+    '/login',
     {
       schema: {
         body: objectSchema(verifyFields, ['phoneNumber', 'otp']),
@@ -144,8 +142,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.post<{ Body: VerifyBody & { name: string; emailId: string } }>(
-    '/auth/signup',
+  routes.post(
+    '/signup',
     {
       schema: {
         body: objectSchema(
@@ -182,8 +180,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.post<{ Body: { phoneNumber?: string | number; emailId?: string } }>(
-    '/auth/check',
+  routes.post(
+    '/check',
     {
       schema: {
         body: objectSchema({ phoneNumber: phoneValue, emailId: shortText(254, 1) }, []),
@@ -203,7 +201,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.put('/auth/updateProfile', async (request) => {
+  routes.put('/updateProfile', async (request) => {
     const user = requireMember(request);
     if (!request.isMultipart()) throw new HttpError(400, 'Send the profile as a multipart form.');
     const fields: Record<string, string> = {};
@@ -250,8 +248,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return userRecord(db.prepare('SELECT * FROM users WHERE _id = ?').get(user._id) as UserRow);
   });
 
-  app.delete<{ Body: { reason: string; userId: string } }>(
-    '/auth/delete',
+  routes.delete(
+    '/delete',
     { schema: { body: objectSchema({ reason: shortText(200, 1), userId: idText }) } },
     async (request) => {
       const user = requireMember(request, request.body.userId);
@@ -264,23 +262,6 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       })();
       removeUpload(ctx, user.imageUrl);
       return { message: 'Account deleted successfully' };
-    },
-  );
-
-  app.post<{ Body: { user: string; review: string } }>(
-    '/feedback/review',
-    { schema: { body: objectSchema({ user: idText, review: shortText(2000, 10) }) } },
-    async (request) => {
-      const user = requireMember(request, request.body.user);
-      const id = randomBytes(12).toString('hex');
-      const createdAt = nowIso();
-      db.prepare('INSERT INTO app_feedback (_id, user, review, createdAt) VALUES (?, ?, ?, ?)').run(
-        id,
-        user._id,
-        request.body.review,
-        createdAt,
-      );
-      return { message: 'Thank you for your feedback', feedback: { _id: id, createdAt } };
     },
   );
 }

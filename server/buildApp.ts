@@ -16,12 +16,13 @@ import { codeSenderFor } from './codeSenders';
 import { devRoutes } from './devRoutes';
 import { drivingDistanceFor } from './drivingDistance';
 import { createFaultBoard, installFaults } from './faults';
+import { feedbackRoutes } from './feedbackRoutes';
 import { healthRoute } from './healthRoute';
 import { mapsProxy } from './mapsProxy';
 import { resolveMembers } from './members';
 import { codeKeyFor } from './oneTimeCodes';
 import { isSeeded, openDatabase } from './openDatabase';
-import { orderRoutes } from './orderRoutes';
+import { orderRoutes, paymentRoutes } from './orderRoutes';
 import { paymentProviderFor } from './paymentProvider';
 import { createPushHub } from './pushHub';
 import { seedDatabase } from './seedDatabase';
@@ -159,14 +160,16 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
 
   app.register(async (routes) => {
     catalogueRoutes(routes, ctx);
-    orderRoutes(routes, ctx);
-    accountRoutes(routes, ctx);
     standInRoutes(routes, ctx);
     healthRoute(routes, ctx.db);
   });
   app.register(cartRoutes, { prefix: '/cart', ctx });
+  app.register(orderRoutes, { prefix: '/order', ctx });
+  app.register(paymentRoutes, { prefix: '/razorpay', ctx });
+  app.register(feedbackRoutes, { prefix: '/feedback', ctx });
   app.register(couponRoutes, { prefix: '/coupon', ctx });
   app.register(wishlistRoutes, { prefix: '/wishlist', ctx });
+  app.register(accountRoutes, { prefix: '/auth', ctx });
   app.register(addressRoutes, { prefix: '/auth', ctx });
   if (settings.mode === 'development') app.register(devRoutes, { prefix: '/dev', ctx, faults });
   if (settings.mode === 'production') {

@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
@@ -11,19 +12,20 @@ import {
   holdsAt,
   firstOrderDiscountHeld,
 } from './cartStore';
-import { requireMember, type UserRow } from './members';
+import { requireMember } from './members';
 import type { Db } from './openDatabase';
 import {
   AWAITING_PAYMENT,
+  endUnpaidOrder,
   HISTORY_PAGE_SIZE,
   HISTORY_STATES,
-  PAYMENT_FAILED,
-  RUNNING_STATES,
+  insertOrder,
   newId,
   orderById,
-  insertOrder,
   orderRecord,
+  ownOrder,
   refillCart,
+  RUNNING_STATES,
   type OrderRow,
 } from './orderStore';
 import { ProviderRefusal } from './paymentProvider';
@@ -42,16 +44,6 @@ const deliveryMinutes: Record<string, number> = {
   'Eat at Restaurant': 20,
   'Pick up from Restaurant': 25,
   'Deliver to my Address': 45,
-};
-
-type OrderBody = {
-  userId: string;
-  orderPreference: (typeof ORDER_PREFERENCES)[number];
-  discount: { couponId?: string | null };
-  address: string;
-  payment: { paymentId?: string; paymentMethod: 'COD' | 'online' };
-  preOrder: { type: boolean; orderDate: string; orderTime: string };
-  deliveryFee: number;
 };
 
 const orderBodySchema = objectSchema({
@@ -82,14 +74,6 @@ const paymentReportSchema = objectSchema(
   ['orderId'],
 );
 
-type PaymentReport = {
-  orderId: string;
-  rOrderId?: string;
-  rPaymentId?: string;
-  rSignature?: string;
-  reason?: string;
-};
-
 /** Razorpay's checkout signature: HMAC-SHA256 of "order_id|payment_id" with the key secret. */
 export function paymentSignature(secret: string, rOrderId: string, rPaymentId: string): string {
   return createHmac('sha256', secret).update(`${rOrderId}|${rPaymentId}`).digest('hex');
@@ -101,7 +85,7 @@ export function razorpayId(prefix: string): string {
   return `${prefix}_${Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('')}`;
 }
 
-function checkPreOrder(preOrder: OrderBody['preOrder']): void {
+function checkPreOrder(preOrder: { type: boolean; orderDate: string; orderTime: string }): void {
   if (!preOrder.type) return;
   if (
     !/^\d{4}-\d{2}-\d{2}$/.test(preOrder.orderDate) ||
@@ -123,120 +107,200 @@ function isOpen(db: Db): boolean {
   return row?.open === 1;
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+/** Registered under /order. */
+export async function orderRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: ServiceContext },
+): Promise<void> {
   const { db, settings } = ctx;
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
 
-  function ownOrder(user: UserRow, id: string): OrderRow {
-    const order = orderById(db, id);
-    if (!order || order.state === PAYMENT_FAILED) throw new HttpError(404, 'Order not found.');
-    if (order.userId !== user._id)
-      throw new HttpError(403, "You cannot access another member's order.");
-    return order;
+  routes.post('/createOrder', { schema: { body: orderBodySchema } }, async (request) => {
+    const body = request.body;
+    const user = requireMember(request, body.userId);
+    if (!isOpen(db)) {
+      throw new HttpError(409, "We're not accepting online orders at the moment.");
+    }
+    checkPreOrder(body.preOrder);
+    const delivery = body.orderPreference === DELIVERY;
+    const named = delivery && body.address ? addressById(db, body.address) : null;
+    if (delivery && (!named || named.user !== user._id)) {
+      throw new HttpError(400, 'Please choose a delivery address.');
+    }
+    if (named?.routeKm === null) await measureUnmeasuredAddresses(ctx);
+    const couponId = body.discount.couponId || null;
+    const online = body.payment.paymentMethod === 'online';
+    // One write transaction from reading the cart to emptying it, so that two service
+    // processes on one database cannot both turn the same cart into an order.
+    const placed = db
+      .transaction(() => {
+        const lines = cartLineRows(db, user._id);
+        if (lines.length === 0) throw new HttpError(400, 'Your cart is empty.');
+        const unavailable = lines.filter((l) => l.active === '0').map((l) => l.itemname);
+        if (unavailable.length > 0) {
+          throw new HttpError(409, `Not available right now: ${unavailable.join(', ')}.`);
+        }
+        const row = named ? addressById(db, named._id) : null;
+        // The fee is the service's own, from its own driving distance, whatever the app sent.
+        const deliveryFee = row ? addressFee(row) : 0;
+        if (row && deliveryFee < 0) throw new HttpError(400, 'Cannot deliver to this address');
+        const coupon = couponId ? couponById(db, couponId) : null;
+        if (couponId && !coupon) throw new HttpError(400, 'Coupon not found.');
+        const holds = holdsAt(settings.paymentHoldMs);
+        const { bill } = cartBill(db, user._id, lines, coupon, holds);
+        const order = {
+          _id: newId(),
+          userId: user._id,
+          state: online ? AWAITING_PAYMENT : 'pending',
+          orderPreference: body.orderPreference,
+          address: row ? JSON.stringify(addressRecord(row)) : null,
+          paymentMethod: body.payment.paymentMethod,
+          preOrderType: body.preOrder.type ? 1 : 0,
+          orderDate: body.preOrder.type ? body.preOrder.orderDate : '',
+          orderTime: body.preOrder.type ? body.preOrder.orderTime : '',
+          ...bill,
+          deliveryFee,
+          couponId: bill.discount > 0 ? coupon!._id : null,
+          grandTotal: round2(bill.grandTotal + deliveryFee),
+          minimumDeliveryTime: deliveryMinutes[body.orderPreference],
+          now: nowIso(),
+        };
+        insertOrder(db, order, lines);
+        emptyCart(db, user._id);
+        return order;
+      })
+      .immediate();
+    if (!online) return { message: 'Order placed successfully', order: placed._id };
+    const amount = Math.round(placed.grandTotal * 100);
+    let providerOrderId: string;
+    try {
+      providerOrderId = (await ctx.payments.createOrder(amount, placed._id)).id;
+    } catch (error) {
+      request.log.error({ err: error }, 'Could not create the payment order');
+      endUnpaidOrder(db, orderById(db, placed._id)!, { reason: 'payment provider unreachable' });
+      throw new HttpError(502, 'Could not start the payment. Please try again.');
+    }
+    db.prepare('UPDATE orders SET razorpayOrderId = @providerOrderId WHERE _id = @_id').run({
+      providerOrderId,
+      _id: placed._id,
+    });
+    return {
+      key: settings.razorpayKeyId,
+      amount,
+      currency: 'INR',
+      name: settings.restaurant.name,
+      description: `Order ${placed._id.slice(-6).toUpperCase()}`,
+      order_id: providerOrderId,
+      order: placed._id,
+      prefill: { name: user.name, email: user.emailId, contact: String(user.phoneNumber) },
+      notes: { order: placed._id },
+    };
+  });
+
+  /** A member's orders in the given states, newest first; one page of the history when asked. */
+  function listOrders(userId: string, states: string[], page?: number): OrderRow[] {
+    return db
+      .prepare(
+        `SELECT * FROM orders WHERE userId = ? AND state IN (SELECT value FROM json_each(?))
+         ORDER BY createdAt DESC, rowid DESC LIMIT ? OFFSET ?`,
+      )
+      .all(
+        userId,
+        JSON.stringify(states),
+        page ? HISTORY_PAGE_SIZE : -1,
+        page ? (page - 1) * HISTORY_PAGE_SIZE : 0,
+      ) as OrderRow[];
   }
 
-  /** Ends an unpaid order: its discounts are free again and its dishes go back into the cart. */
-  function endUnpaid(order: OrderRow, failure: Record<string, string | null>, paymentId = '') {
-    db.transaction(() => {
-      db.prepare(
-        `UPDATE orders SET state = @state, paymentFailure = @failure, paymentId = @paymentId,
-           updatedAt = @now WHERE _id = @_id`,
-      ).run({
-        state: PAYMENT_FAILED,
-        failure: JSON.stringify(failure),
-        paymentId,
-        now: nowIso(),
-        _id: order._id,
-      });
-      db.prepare('DELETE FROM coupon_uses WHERE orderId = ?').run(order._id);
-      refillCart(db, order);
-    })();
-  }
-
-  app.post<{ Body: OrderBody }>(
-    '/order/createOrder',
-    { schema: { body: orderBodySchema } },
+  routes.post(
+    '/user',
+    {
+      schema: {
+        body: objectSchema({
+          userId: idText,
+          state: { type: 'string', enum: ['running', 'history'] },
+        }),
+      },
+    },
     async (request) => {
-      const body = request.body;
-      const user = requireMember(request, body.userId);
-      if (!isOpen(db)) {
-        throw new HttpError(409, "We're not accepting online orders at the moment.");
-      }
-      checkPreOrder(body.preOrder);
-      const delivery = body.orderPreference === DELIVERY;
-      const named = delivery && body.address ? addressById(db, body.address) : null;
-      if (delivery && (!named || named.user !== user._id)) {
-        throw new HttpError(400, 'Please choose a delivery address.');
-      }
-      if (named?.routeKm === null) await measureUnmeasuredAddresses(ctx);
-      const couponId = body.discount.couponId || null;
-      const online = body.payment.paymentMethod === 'online';
-      // One write transaction from reading the cart to emptying it, so that two service
-      // processes on one database cannot both turn the same cart into an order.
-      const placed = db
-        .transaction(() => {
-          const lines = cartLineRows(db, user._id);
-          if (lines.length === 0) throw new HttpError(400, 'Your cart is empty.');
-          const unavailable = lines.filter((l) => l.active === '0').map((l) => l.itemname);
-          if (unavailable.length > 0) {
-            throw new HttpError(409, `Not available right now: ${unavailable.join(', ')}.`);
-          }
-          const row = named ? addressById(db, named._id) : null;
-          // The fee is the service's own, from its own driving distance, whatever the app sent.
-          const deliveryFee = row ? addressFee(row) : 0;
-          if (row && deliveryFee < 0) throw new HttpError(400, 'Cannot deliver to this address');
-          const coupon = couponId ? couponById(db, couponId) : null;
-          if (couponId && !coupon) throw new HttpError(400, 'Coupon not found.');
-          const holds = holdsAt(settings.paymentHoldMs);
-          const { bill } = cartBill(db, user._id, lines, coupon, holds);
-          const order = {
-            _id: newId(),
-            userId: user._id,
-            state: online ? AWAITING_PAYMENT : 'pending',
-            orderPreference: body.orderPreference,
-            address: row ? JSON.stringify(addressRecord(row)) : null,
-            paymentMethod: body.payment.paymentMethod,
-            preOrderType: body.preOrder.type ? 1 : 0,
-            orderDate: body.preOrder.type ? body.preOrder.orderDate : '',
-            orderTime: body.preOrder.type ? body.preOrder.orderTime : '',
-            ...bill,
-            deliveryFee,
-            couponId: bill.discount > 0 ? coupon!._id : null,
-            grandTotal: round2(bill.grandTotal + deliveryFee),
-            minimumDeliveryTime: deliveryMinutes[body.orderPreference],
-            now: nowIso(),
-          };
-          insertOrder(db, order, lines);
-          emptyCart(db, user._id);
-          return order;
-        })
-        .immediate();
-      if (!online) return { message: 'Order placed successfully', order: placed._id };
-      const amount = Math.round(placed.grandTotal * 100);
-      let providerOrderId: string;
-      try {
-        providerOrderId = (await ctx.payments.createOrder(amount, placed._id)).id;
-      } catch (error) {
-        request.log.error({ err: error }, 'Could not create the payment order');
-        endUnpaid(orderById(db, placed._id)!, { reason: 'payment provider unreachable' });
-        throw new HttpError(502, 'Could not start the payment. Please try again.');
-      }
-      db.prepare('UPDATE orders SET razorpayOrderId = @providerOrderId WHERE _id = @_id').run({
-        providerOrderId,
-        _id: placed._id,
-      });
-      return {
-        key: settings.razorpayKeyId,
-        amount,
-        currency: 'INR',
-        name: settings.restaurant.name,
-        description: `Order ${placed._id.slice(-6).toUpperCase()}`,
-        order_id: providerOrderId,
-        order: placed._id,
-        prefill: { name: user.name, email: user.emailId, contact: String(user.phoneNumber) },
-        notes: { order: placed._id },
-      };
+      const user = requireMember(request, request.body.userId);
+      const states = request.body.state === 'running' ? RUNNING_STATES : HISTORY_STATES;
+      const base = publicBase(ctx, request);
+      return listOrders(user._id, states).map((o) => orderRecord(db, base, o));
     },
   );
+
+  routes.post(
+    '/user/paginated',
+    {
+      schema: {
+        body: objectSchema({
+          userId: idText,
+          state: { type: 'string', enum: ['running', 'history'] },
+          page: pageNumber,
+        }),
+      },
+    },
+    async (request) => {
+      const { userId, state, page } = request.body;
+      const user = requireMember(request, userId);
+      const base = publicBase(ctx, request);
+      return listOrders(user._id, state === 'running' ? RUNNING_STATES : HISTORY_STATES, page).map(
+        (o) => orderRecord(db, base, o),
+      );
+    },
+  );
+
+  routes.put('/state/cancelled/:id', { schema: { params: idParams } }, async (request) => {
+    const user = requireMember(request);
+    const order = ownOrder(db, user._id, request.params.id);
+    if (order.state !== 'pending') {
+      throw new HttpError(409, 'Only a pending order can be cancelled.');
+    }
+    db.prepare("UPDATE orders SET state = 'cancelled', updatedAt = ? WHERE _id = ?").run(
+      nowIso(),
+      order._id,
+    );
+    return {
+      message: 'Order cancelled',
+      ...orderRecord(db, publicBase(ctx, request), orderById(db, order._id)!),
+    };
+  });
+
+  routes.post('/orderagain/:id', { schema: { params: idParams } }, async (request) => {
+    const user = requireMember(request);
+    const order = ownOrder(db, user._id, request.params.id);
+    const { added, total } = db.transaction(() => refillCart(db, order))();
+    if (added === 0) {
+      throw new HttpError(409, 'None of the dishes of this order can be ordered right now.');
+    }
+    return {
+      message:
+        added === total
+          ? 'All items of this order were added to your cart'
+          : `${added} of ${total} items were added to your cart; the others are not available now`,
+    };
+  });
+
+  routes.post(
+    '/user/order',
+    { schema: { body: objectSchema({ userId: idText, orderId: idText }) } },
+    async (request) => {
+      const user = requireMember(request, request.body.userId);
+      const order = ownOrder(db, user._id, request.body.orderId);
+      if (order.state === AWAITING_PAYMENT) throw new HttpError(404, 'Order not found.');
+      return orderRecord(db, publicBase(ctx, request), order);
+    },
+  );
+}
+
+/** Registered under /razorpay: the app's reports of a checkout's outcome. */
+export async function paymentRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: ServiceContext },
+): Promise<void> {
+  const { db, settings } = ctx;
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   /** The provider's own record agrees: this order's payment, taken, in full. */
   async function paymentGoesThrough(order: OrderRow, rPaymentId: string): Promise<boolean> {
@@ -267,218 +331,71 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return !!coupon?.oncePerMember && couponUsedBy(db, order.userId, coupon._id, holds);
   }
 
-  app.post<{ Body: PaymentReport }>(
-    '/razorpay/fetchPaymentById',
-    { schema: { body: paymentReportSchema } },
-    async (request) => {
-      const user = requireMember(request);
-      const order = ownOrder(user, request.body.orderId);
-      const { rOrderId = '', rPaymentId = '', rSignature = '' } = request.body;
-      if (order.paymentStatus === 1 && order.paymentId === rPaymentId) {
-        return { message: 'Payment already confirmed', orderId: order._id };
-      }
-      if (order.state !== AWAITING_PAYMENT) {
-        throw new HttpError(409, 'This order is not waiting for a payment.');
-      }
-      const expected = Buffer.from(
-        paymentSignature(settings.razorpayKeySecret, order.razorpayOrderId ?? '', rPaymentId),
-      );
-      const given = Buffer.from(rSignature);
-      const signed =
-        !!order.razorpayOrderId &&
-        rOrderId === order.razorpayOrderId &&
-        rPaymentId !== '' &&
-        expected.length === given.length &&
-        timingSafeEqual(expected, given);
-      if (!signed || !(await paymentGoesThrough(order, rPaymentId))) {
-        throw new HttpError(400, 'Payment verification failed.');
-      }
-      const outcome = db
-        .transaction(() => {
-          const current = orderById(db, order._id)!;
-          if (current.state !== AWAITING_PAYMENT) return 'not waiting';
-          if (discountsTaken(current)) return 'taken';
-          db.prepare(
-            `UPDATE orders SET state = 'pending', paymentStatus = 1, paymentId = @rPaymentId,
+  routes.post('/fetchPaymentById', { schema: { body: paymentReportSchema } }, async (request) => {
+    const user = requireMember(request);
+    const order = ownOrder(db, user._id, request.body.orderId);
+    const { rOrderId = '', rPaymentId = '', rSignature = '' } = request.body;
+    if (order.paymentStatus === 1 && order.paymentId === rPaymentId) {
+      return { message: 'Payment already confirmed', orderId: order._id };
+    }
+    if (order.state !== AWAITING_PAYMENT) {
+      throw new HttpError(409, 'This order is not waiting for a payment.');
+    }
+    const expected = Buffer.from(
+      paymentSignature(settings.razorpayKeySecret, order.razorpayOrderId ?? '', rPaymentId),
+    );
+    const given = Buffer.from(rSignature);
+    const signed =
+      !!order.razorpayOrderId &&
+      rOrderId === order.razorpayOrderId &&
+      rPaymentId !== '' &&
+      expected.length === given.length &&
+      timingSafeEqual(expected, given);
+    if (!signed || !(await paymentGoesThrough(order, rPaymentId))) {
+      throw new HttpError(400, 'Payment verification failed.');
+    }
+    const outcome = db
+      .transaction(() => {
+        const current = orderById(db, order._id)!;
+        if (current.state !== AWAITING_PAYMENT) return 'not waiting';
+        if (discountsTaken(current)) return 'taken';
+        db.prepare(
+          `UPDATE orders SET state = 'pending', paymentStatus = 1, paymentId = @rPaymentId,
                updatedAt = @now WHERE _id = @_id`,
-          ).run({ rPaymentId, now: nowIso(), _id: order._id });
-          return 'paid';
-        })
-        .immediate();
-      if (outcome === 'not waiting') {
-        throw new HttpError(409, 'This order is not waiting for a payment.');
-      }
-      if (outcome === 'taken') {
-        // The payment id stays on the order, so that the restaurant can refund it.
-        endUnpaid(
-          order,
-          { reason: 'discount used by another order', rPaymentId, rOrderId },
-          rPaymentId,
-        );
-        throw new HttpError(
-          409,
-          'Another order has used this discount. Your dishes are back in your cart; the payment will be refunded.',
-        );
-      }
-      return { message: 'Payment confirmed', orderId: order._id };
-    },
-  );
-
-  app.post<{ Body: PaymentReport }>(
-    '/razorpay/handleFailure',
-    { schema: { body: paymentReportSchema } },
-    async (request) => {
-      const user = requireMember(request);
-      const order = ownOrder(user, request.body.orderId);
-      if (order.state !== AWAITING_PAYMENT) {
-        throw new HttpError(409, 'This order is not waiting for a payment.');
-      }
-      endUnpaid(order, {
-        reason: request.body.reason ?? null,
-        rPaymentId: request.body.rPaymentId ?? null,
-        rOrderId: request.body.rOrderId ?? null,
-      });
-      return { message: 'Payment failure recorded', orderId: order._id };
-    },
-  );
-
-  /** A member's orders in the given states, newest first; one page of the history when asked. */
-  function listOrders(userId: string, states: string[], page?: number): OrderRow[] {
-    return db
-      .prepare(
-        `SELECT * FROM orders WHERE userId = ? AND state IN (SELECT value FROM json_each(?))
-         ORDER BY createdAt DESC, rowid DESC LIMIT ? OFFSET ?`,
-      )
-      .all(
-        userId,
-        JSON.stringify(states),
-        page ? HISTORY_PAGE_SIZE : -1,
-        page ? (page - 1) * HISTORY_PAGE_SIZE : 0,
-      ) as OrderRow[];
-  }
-
-  app.post<{ Body: { userId: string; state: 'running' | 'history' } }>(
-    '/order/user',
-    {
-      schema: {
-        body: objectSchema({
-          userId: idText,
-          state: { type: 'string', enum: ['running', 'history'] },
-        }),
-      },
-    },
-    async (request) => {
-      const user = requireMember(request, request.body.userId);
-      const states = request.body.state === 'running' ? RUNNING_STATES : HISTORY_STATES;
-      const base = publicBase(ctx, request);
-      return listOrders(user._id, states).map((o) => orderRecord(db, base, o));
-    },
-  );
-
-  app.post<{ Body: { userId: string; state: 'running' | 'history'; page: number } }>(
-    '/order/user/paginated',
-    {
-      schema: {
-        body: objectSchema({
-          userId: idText,
-          state: { type: 'string', enum: ['running', 'history'] },
-          page: pageNumber,
-        }),
-      },
-    },
-    async (request) => {
-      const { userId, state, page } = request.body;
-      const user = requireMember(request, userId);
-      const base = publicBase(ctx, request);
-      return listOrders(user._id, state === 'running' ? RUNNING_STATES : HISTORY_STATES, page).map(
-        (o) => orderRecord(db, base, o),
+        ).run({ rPaymentId, now: nowIso(), _id: order._id });
+        return 'paid';
+      })
+      .immediate();
+    if (outcome === 'not waiting') {
+      throw new HttpError(409, 'This order is not waiting for a payment.');
+    }
+    if (outcome === 'taken') {
+      // The payment id stays on the order, so that the restaurant can refund it.
+      endUnpaidOrder(
+        db,
+        order,
+        { reason: 'discount used by another order', rPaymentId, rOrderId },
+        rPaymentId,
       );
-    },
-  );
-
-  app.put<{ Params: { id: string } }>(
-    '/order/state/cancelled/:id',
-    { schema: { params: idParams } },
-    async (request) => {
-      const user = requireMember(request);
-      const order = ownOrder(user, request.params.id);
-      if (order.state !== 'pending') {
-        throw new HttpError(409, 'Only a pending order can be cancelled.');
-      }
-      db.prepare("UPDATE orders SET state = 'cancelled', updatedAt = ? WHERE _id = ?").run(
-        nowIso(),
-        order._id,
+      throw new HttpError(
+        409,
+        'Another order has used this discount. Your dishes are back in your cart; the payment will be refunded.',
       );
-      return {
-        message: 'Order cancelled',
-        ...orderRecord(db, publicBase(ctx, request), orderById(db, order._id)!),
-      };
-    },
-  );
+    }
+    return { message: 'Payment confirmed', orderId: order._id };
+  });
 
-  app.post<{ Params: { id: string } }>(
-    '/order/orderagain/:id',
-    { schema: { params: idParams } },
-    async (request) => {
-      const user = requireMember(request);
-      const order = ownOrder(user, request.params.id);
-      const { added, total } = db.transaction(() => refillCart(db, order))();
-      if (added === 0) {
-        throw new HttpError(409, 'None of the dishes of this order can be ordered right now.');
-      }
-      return {
-        message:
-          added === total
-            ? 'All items of this order were added to your cart'
-            : `${added} of ${total} items were added to your cart; the others are not available now`,
-      };
-    },
-  );
-
-  app.post<{ Body: { userId: string; orderId: string } }>(
-    '/order/user/order',
-    { schema: { body: objectSchema({ userId: idText, orderId: idText }) } },
-    async (request) => {
-      const user = requireMember(request, request.body.userId);
-      const order = ownOrder(user, request.body.orderId);
-      if (order.state === AWAITING_PAYMENT) throw new HttpError(404, 'Order not found.');
-      return orderRecord(db, publicBase(ctx, request), order);
-    },
-  );
-
-  app.post<{
-    Body: { userId: string; itemId: string; feedback: string; rating: number; orderId: string };
-  }>(
-    '/feedback/orderItemRating',
-    {
-      schema: {
-        body: objectSchema({
-          userId: idText,
-          itemId: idText,
-          feedback: shortText(1000, 1),
-          rating: { type: 'number', minimum: 1, maximum: 5 },
-          orderId: idText,
-        }),
-      },
-    },
-    async (request) => {
-      const { userId, itemId, feedback, rating, orderId } = request.body;
-      const user = requireMember(request, userId);
-      const order = ownOrder(user, orderId);
-      if (order.state !== 'completed') {
-        throw new HttpError(409, 'Only the dishes of a completed order can be rated.');
-      }
-      const line = db
-        .prepare('SELECT _id, rating FROM order_lines WHERE orderId = ? AND itemid = ?')
-        .get(order._id, itemId) as { _id: string; rating: number } | undefined;
-      if (!line) throw new HttpError(404, 'This dish is not part of the order.');
-      if (line.rating > 0) throw new HttpError(409, 'You have already rated this dish.');
-      db.prepare('UPDATE order_lines SET rating = ?, feedback = ? WHERE _id = ?').run(
-        rating,
-        feedback,
-        line._id,
-      );
-      return orderRecord(db, publicBase(ctx, request), order);
-    },
-  );
+  routes.post('/handleFailure', { schema: { body: paymentReportSchema } }, async (request) => {
+    const user = requireMember(request);
+    const order = ownOrder(db, user._id, request.body.orderId);
+    if (order.state !== AWAITING_PAYMENT) {
+      throw new HttpError(409, 'This order is not waiting for a payment.');
+    }
+    endUnpaidOrder(db, order, {
+      reason: request.body.reason ?? null,
+      rPaymentId: request.body.rPaymentId ?? null,
+      rOrderId: request.body.rOrderId ?? null,
+    });
+    return { message: 'Payment failure recorded', orderId: order._id };
+  });
 }

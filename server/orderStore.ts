@@ -218,3 +218,35 @@ export function refillCart(db: Db, order: OrderRow): { added: number; total: num
   }
   return { added, total: lines.length };
 }
+
+/** The member's own order: 404 for none (or one whose payment failed), 403 for another's. */
+export function ownOrder(db: Db, userId: string, id: string): OrderRow {
+  const order = orderById(db, id);
+  if (!order || order.state === PAYMENT_FAILED) throw new HttpError(404, 'Order not found.');
+  if (order.userId !== userId)
+    throw new HttpError(403, "You cannot access another member's order.");
+  return order;
+}
+
+/** Ends an unpaid order: its discounts are free again and its dishes go back into the cart. */
+export function endUnpaidOrder(
+  db: Db,
+  order: OrderRow,
+  failure: Record<string, string | null>,
+  paymentId = '',
+): void {
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE orders SET state = @state, paymentFailure = @failure, paymentId = @paymentId,
+         updatedAt = @now WHERE _id = @_id`,
+    ).run({
+      state: PAYMENT_FAILED,
+      failure: JSON.stringify(failure),
+      paymentId,
+      now: nowIso(),
+      _id: order._id,
+    });
+    db.prepare('DELETE FROM coupon_uses WHERE orderId = @_id').run({ _id: order._id });
+    refillCart(db, order);
+  })();
+}
