@@ -20,7 +20,10 @@ export const productionSettings: ServiceOptions = {
   mapsUpstreamUrl: 'http://127.0.0.1:9/',
 };
 
-export type Member = { token: string; user: { _id: string; name: string; phoneNumber: number } };
+export type Member = {
+  token: string;
+  user: { _id: string; name: string; emailId: string; phoneNumber: number };
+};
 
 export type TestService = {
   app: FastifyInstance;

@@ -14,15 +14,17 @@ export const testMember: User = {
 type MemberStateOptions = Partial<PersistedSlices> & {
   /** The stored user record; `undefined` stands for a session whose record is gone. */
   user?: User | undefined;
+  /** A token the service knows, for tests against the local ordering service. */
+  token?: string;
 };
 
 /** A signed-in member's store as it stands after sign-in, with any other persisted slices given. */
 export function memberState(options: MemberStateOptions = {}): Partial<RootState> {
-  const { user = 'user' in options ? undefined : testMember, ...slices } = options;
+  const { user = 'user' in options ? undefined : testMember, token = 't', ...slices } = options;
   return {
     persistedReducer: {
       ...rootReducer(undefined, { type: 'init' }).persistedReducer,
-      authSlice: { ...authInitialState, token: 't', isAuthenticated: true, isGuest: false },
+      authSlice: { ...authInitialState, token, isAuthenticated: true, isGuest: false },
       userDetailsSlice: { userDetails: user },
       ...slices,
     },

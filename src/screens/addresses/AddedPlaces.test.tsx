@@ -6,8 +6,9 @@ import type { Persistor } from 'redux-persist';
 import { config } from '@/config';
 import type { AppStackParamList } from '@/navigation/types';
 import { AddedPlaces } from '@/screens/addresses/AddedPlaces';
-import { rootReducer, type AppStore, type RootState } from '@/state/store';
+import type { AppStore } from '@/state/store';
 import { type Member, type TestService } from '@/test/localService';
+import { memberState } from '@/test/memberState';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { setUpLocalService } from '@/test/setUpLocalService';
 
@@ -75,16 +76,12 @@ const deleteOnService = (id: string) =>
 const Stack = createNativeStackNavigator<AppStackParamList & { MyCart: undefined }>();
 
 async function showPlaces(stored: { deliveryAddressId?: string; totalDeliveryFee?: number } = {}) {
-  const initial = rootReducer(undefined, { type: 'init' }).persistedReducer;
-  const preloadedState = {
-    persistedReducer: {
-      ...initial,
-      authSlice: { token: member.token, isAuthenticated: true, isGuest: false },
-      userDetailsSlice: { userDetails: member.user },
-      deliveryAddressIdSlice: { deliveryAddressId: stored.deliveryAddressId ?? '' },
-      totalDeliveryFeeSlice: { totalDeliveryFee: stored.totalDeliveryFee ?? 0 },
-    },
-  } as Partial<RootState>;
+  const preloadedState = memberState({
+    token: member.token,
+    user: member.user,
+    deliveryAddressIdSlice: { deliveryAddressId: stored.deliveryAddressId ?? '' },
+    totalDeliveryFeeSlice: { totalDeliveryFee: stored.totalDeliveryFee ?? 0 },
+  });
   ({ store, persistor } = await renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen

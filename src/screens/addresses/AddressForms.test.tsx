@@ -10,9 +10,9 @@ import type { AppStackParamList } from '@/navigation/types';
 import { AddressDetails } from '@/screens/addresses/AddressDetails';
 import { SAVE_FAILED_TEXT } from '@/screens/addresses/AddressFormLayout';
 import { UpdateAddress } from '@/screens/addresses/UpdateAddress';
-import { rootReducer, type RootState } from '@/state/store';
 import { gazetteer, haversineMetres } from '@/test/localService';
 import type { Member } from '@/test/localService';
+import { memberState } from '@/test/memberState';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { setUpLocalService } from '@/test/setUpLocalService';
 
@@ -52,14 +52,7 @@ async function open<Name extends 'AddressDetails' | 'UpdateAddress'>(
   name: Name,
   params: AppStackParamList[Name],
 ) {
-  const initial = rootReducer(undefined, { type: 'init' }).persistedReducer;
-  const preloadedState = {
-    persistedReducer: {
-      ...initial,
-      authSlice: { token: member.token, isAuthenticated: true, isGuest: false },
-      userDetailsSlice: { userDetails: member.user },
-    },
-  } as Partial<RootState>;
+  const preloadedState = memberState({ token: member.token, user: member.user });
   ({ persistor } = await renderWithProviders(
     <Stack.Navigator>
       {name === 'AddressDetails' ? (
