@@ -6,7 +6,11 @@ import path from 'node:path';
 
 import { mergeGuestProducts } from './cartStore';
 import {
+  createMember,
+  deleteMember,
   issueToken,
+  setDeviceToken,
+  updateProfile,
   phoneKey,
   requireMember,
   userByEmail,
@@ -17,7 +21,7 @@ import {
 import { checkCode, codeRefusals, sendCode } from './oneTimeCodes';
 import { pictureFormat } from './pictureCheck';
 import { idText, objectSchema, phoneValue, shortText } from './schemas';
-import { HttpError, nowIso, publicBase, type ServiceContext } from './serviceContext';
+import { HttpError, publicBase, type ServiceContext } from './serviceContext';
 
 type Product = { itemId: string; quantity: number; variationId?: string };
 
@@ -83,7 +87,7 @@ export async function accountRoutes(
   function signedIn(user: UserRow, deviceToken: string, products: Product[]) {
     db.transaction(() => {
       if (deviceToken) {
-        db.prepare('UPDATE users SET deviceToken = ? WHERE _id = ?').run(deviceToken, user._id);
+        setDeviceToken(db, user._id, deviceToken);
       }
       mergeGuestProducts(db, user._id, products);
     })();
@@ -163,13 +167,7 @@ export async function accountRoutes(
       }
       const check = checkCode(ctx, phone, 'signup', otp);
       if (check !== 'ok') return { status: 400, message: codeRefusals[check] };
-      const now = nowIso();
-      const id = randomBytes(12).toString('hex');
-      db.prepare(
-        `INSERT INTO users (_id, name, emailId, phoneNumber, imageUrl, deviceToken, createdAt, updatedAt)
-         VALUES (?, ?, ?, ?, NULL, '', ?, ?)`,
-      ).run(id, name, email, phone, now, now);
-      const user = userByPhone(ctx, phone) as UserRow;
+      const user = createMember(db, { name, emailId: email, phoneNumber: phone });
       const token = signedIn(user, deviceToken, products);
       return {
         status: 200,
@@ -239,13 +237,7 @@ export async function accountRoutes(
       removeUpload(ctx, user.imageUrl);
       imageUrl = `${publicBase(ctx, request)}/uploads/${file}`;
     }
-    db.prepare('UPDATE users SET name = ?, imageUrl = ?, updatedAt = ? WHERE _id = ?').run(
-      name,
-      imageUrl,
-      nowIso(),
-      user._id,
-    );
-    return userRecord(db.prepare('SELECT * FROM users WHERE _id = ?').get(user._id) as UserRow);
+    return userRecord(updateProfile(db, user._id, name, imageUrl));
   });
 
   routes.delete(
@@ -253,13 +245,7 @@ export async function accountRoutes(
     { schema: { body: objectSchema({ reason: shortText(200, 1), userId: idText }) } },
     async (request) => {
       const user = requireMember(request, request.body.userId);
-      db.transaction(() => {
-        db.prepare('INSERT INTO account_deletions (reason, deletedAt) VALUES (?, ?)').run(
-          request.body.reason,
-          nowIso(),
-        );
-        db.prepare('DELETE FROM users WHERE _id = ?').run(user._id);
-      })();
+      deleteMember(db, user._id, request.body.reason);
       removeUpload(ctx, user.imageUrl);
       return { message: 'Account deleted successfully' };
     },

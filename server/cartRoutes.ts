@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   MAX_UNITS_PER_LINE,
   addToCart,
+  allCoupons,
   cartRecord,
   cartUnits,
   changeQuantity,
@@ -105,14 +106,11 @@ export async function couponRoutes(
   const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
   const holds = () => holdsAt(ctx.settings.paymentHoldMs);
 
-  routes.get('/', async () =>
-    (db.prepare('SELECT * FROM coupons ORDER BY rank').all() as CouponRow[]).map(couponRecord),
-  );
+  routes.get('/', async () => allCoupons(db).map(couponRecord));
 
   routes.get('/:userId', { schema: { params: userIdParams } }, async (request) => {
     const user = requireMember(request, request.params.userId);
-    const coupons = db.prepare('SELECT * FROM coupons ORDER BY rank').all() as CouponRow[];
-    return coupons
+    return allCoupons(db)
       .filter((c) => !(c.oncePerMember && couponUsedBy(db, user._id, c._id, holds())))
       .map(couponRecord);
   });

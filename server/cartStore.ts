@@ -82,6 +82,10 @@ export function firstOrderDiscountHeld(db: Db, userId: string, holds: Holds): bo
     .get({ userId, since: holds.since, except: holds.except ?? '' });
 }
 
+export function allCoupons(db: Db): CouponRow[] {
+  return db.prepare('SELECT * FROM coupons ORDER BY rank').all() as CouponRow[];
+}
+
 export function couponById(db: Db, couponId: string): CouponRow | null {
   return (db.prepare('SELECT * FROM coupons WHERE _id = ?').get(couponId) as CouponRow) ?? null;
 }

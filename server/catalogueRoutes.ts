@@ -11,6 +11,7 @@ import {
   type CategoryRow,
   type ItemRow,
 } from './menuRecords';
+import { isRestaurantOpen } from './orderStore';
 import { idText, pageNumber } from './schemas';
 import { HttpError, publicBase, type ServiceContext } from './serviceContext';
 
@@ -117,9 +118,5 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void
     },
   );
 
-  app.get('/Auth/getrestaurantstatus', async () => {
-    const row = db.prepare('SELECT open FROM restaurant WHERE id = 1').get() as
-      { open: number } | undefined;
-    return { state: row?.open === 1 };
-  });
+  app.get('/Auth/getrestaurantstatus', async () => ({ state: isRestaurantOpen(db) }));
 }

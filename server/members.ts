@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 
-import { HttpError, type ServiceContext } from './serviceContext';
+import type { Db } from './openDatabase';
+import { HttpError, nowIso, type ServiceContext } from './serviceContext';
 
 export type UserRow = {
   _id: string;
@@ -117,4 +118,48 @@ export function phoneKey(value: string | number): number | null {
   if (!/^\d{10}$/.test(text)) return null;
   const number = Number(text);
   return number >= 100_000_000 ? number : null;
+}
+
+export function createMember(
+  db: Db,
+  member: { name: string; emailId: string; phoneNumber: number },
+): UserRow {
+  const now = nowIso();
+  const _id = randomBytes(12).toString('hex');
+  db.prepare(
+    `INSERT INTO users (_id, name, emailId, phoneNumber, imageUrl, deviceToken, createdAt, updatedAt)
+     VALUES (@_id, @name, @emailId, @phoneNumber, NULL, '', @now, @now)`,
+  ).run({ ...member, _id, now });
+  return db.prepare('SELECT * FROM users WHERE _id = @_id').get({ _id }) as UserRow;
+}
+
+export function setDeviceToken(db: Db, userId: string, deviceToken: string): void {
+  db.prepare('UPDATE users SET deviceToken = @deviceToken WHERE _id = @userId').run({
+    deviceToken,
+    userId,
+  });
+}
+
+/** Only the name and the picture change. */
+export function updateProfile(
+  db: Db,
+  userId: string,
+  name: string,
+  imageUrl: string | null,
+): UserRow {
+  db.prepare(
+    'UPDATE users SET name = @name, imageUrl = @imageUrl, updatedAt = @now WHERE _id = @userId',
+  ).run({ name, imageUrl, now: nowIso(), userId });
+  return db.prepare('SELECT * FROM users WHERE _id = @userId').get({ userId }) as UserRow;
+}
+
+/** The member goes with everything that is theirs; the reason stays, without them. */
+export function deleteMember(db: Db, userId: string, reason: string): void {
+  db.transaction(() => {
+    db.prepare('INSERT INTO account_deletions (reason, deletedAt) VALUES (@reason, @now)').run({
+      reason,
+      now: nowIso(),
+    });
+    db.prepare('DELETE FROM users WHERE _id = @userId').run({ userId });
+  })();
 }

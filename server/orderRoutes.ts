@@ -13,17 +13,20 @@ import {
   firstOrderDiscountHeld,
 } from './cartStore';
 import { requireMember } from './members';
-import type { Db } from './openDatabase';
 import {
   AWAITING_PAYMENT,
   endUnpaidOrder,
-  HISTORY_PAGE_SIZE,
   HISTORY_STATES,
   insertOrder,
   newId,
   orderById,
   orderRecord,
   ownOrder,
+  listOrders,
+  markPaid,
+  setOrderState,
+  setProviderOrderId,
+  isRestaurantOpen,
   refillCart,
   RUNNING_STATES,
   type OrderRow,
@@ -102,11 +105,6 @@ function checkPreOrder(preOrder: { type: boolean; orderDate: string; orderTime: 
   }
 }
 
-function isOpen(db: Db): boolean {
-  const row = db.prepare('SELECT open FROM restaurant WHERE id = 1').get() as { open: number };
-  return row?.open === 1;
-}
-
 /** Registered under /order. */
 export async function orderRoutes(
   app: FastifyInstance,
@@ -118,7 +116,7 @@ export async function orderRoutes(
   routes.post('/createOrder', { schema: { body: orderBodySchema } }, async (request) => {
     const body = request.body;
     const user = requireMember(request, body.userId);
-    if (!isOpen(db)) {
+    if (!isRestaurantOpen(db)) {
       throw new HttpError(409, "We're not accepting online orders at the moment.");
     }
     checkPreOrder(body.preOrder);
@@ -180,10 +178,7 @@ export async function orderRoutes(
       endUnpaidOrder(db, orderById(db, placed._id)!, { reason: 'payment provider unreachable' });
       throw new HttpError(502, 'Could not start the payment. Please try again.');
     }
-    db.prepare('UPDATE orders SET razorpayOrderId = @providerOrderId WHERE _id = @_id').run({
-      providerOrderId,
-      _id: placed._id,
-    });
+    setProviderOrderId(db, placed._id, providerOrderId);
     return {
       key: settings.razorpayKeyId,
       amount,
@@ -196,21 +191,6 @@ export async function orderRoutes(
       notes: { order: placed._id },
     };
   });
-
-  /** A member's orders in the given states, newest first; one page of the history when asked. */
-  function listOrders(userId: string, states: string[], page?: number): OrderRow[] {
-    return db
-      .prepare(
-        `SELECT * FROM orders WHERE userId = ? AND state IN (SELECT value FROM json_each(?))
-         ORDER BY createdAt DESC, rowid DESC LIMIT ? OFFSET ?`,
-      )
-      .all(
-        userId,
-        JSON.stringify(states),
-        page ? HISTORY_PAGE_SIZE : -1,
-        page ? (page - 1) * HISTORY_PAGE_SIZE : 0,
-      ) as OrderRow[];
-  }
 
   routes.post(
     '/user',
@@ -226,7 +206,7 @@ export async function orderRoutes(
       const user = requireMember(request, request.body.userId);
       const states = request.body.state === 'running' ? RUNNING_STATES : HISTORY_STATES;
       const base = publicBase(ctx, request);
-      return listOrders(user._id, states).map((o) => orderRecord(db, base, o));
+      return listOrders(db, user._id, states).map((o) => orderRecord(db, base, o));
     },
   );
 
@@ -245,9 +225,12 @@ export async function orderRoutes(
       const { userId, state, page } = request.body;
       const user = requireMember(request, userId);
       const base = publicBase(ctx, request);
-      return listOrders(user._id, state === 'running' ? RUNNING_STATES : HISTORY_STATES, page).map(
-        (o) => orderRecord(db, base, o),
-      );
+      return listOrders(
+        db,
+        user._id,
+        state === 'running' ? RUNNING_STATES : HISTORY_STATES,
+        page,
+      ).map((o) => orderRecord(db, base, o));
     },
   );
 
@@ -257,10 +240,7 @@ export async function orderRoutes(
     if (order.state !== 'pending') {
       throw new HttpError(409, 'Only a pending order can be cancelled.');
     }
-    db.prepare("UPDATE orders SET state = 'cancelled', updatedAt = ? WHERE _id = ?").run(
-      nowIso(),
-      order._id,
-    );
+    setOrderState(db, order._id, 'cancelled');
     return {
       message: 'Order cancelled',
       ...orderRecord(db, publicBase(ctx, request), orderById(db, order._id)!),
@@ -359,10 +339,7 @@ export async function paymentRoutes(
         const current = orderById(db, order._id)!;
         if (current.state !== AWAITING_PAYMENT) return 'not waiting';
         if (discountsTaken(current)) return 'taken';
-        db.prepare(
-          `UPDATE orders SET state = 'pending', paymentStatus = 1, paymentId = @rPaymentId,
-               updatedAt = @now WHERE _id = @_id`,
-        ).run({ rPaymentId, now: nowIso(), _id: order._id });
+        markPaid(db, order._id, rPaymentId);
         return 'paid';
       })
       .immediate();

@@ -190,7 +190,11 @@ export function orderRecord(db: Db, base: string, order: OrderRow) {
 }
 
 export function setOrderState(db: Db, id: string, state: string): void {
-  db.prepare('UPDATE orders SET state = ?, updatedAt = ? WHERE _id = ?').run(state, nowIso(), id);
+  db.prepare('UPDATE orders SET state = @state, updatedAt = @now WHERE _id = @id').run({
+    state,
+    now: nowIso(),
+    id,
+  });
 }
 
 /** The restaurant's next step for an order: pending → … → completed. */
@@ -249,4 +253,40 @@ export function endUnpaidOrder(
     db.prepare('DELETE FROM coupon_uses WHERE orderId = @_id').run({ _id: order._id });
     refillCart(db, order);
   })();
+}
+
+/** A member's orders in the given states, newest first; one page of the history when asked. */
+export function listOrders(db: Db, userId: string, states: string[], page?: number): OrderRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM orders WHERE userId = @userId AND state IN (SELECT value FROM json_each(@states))
+       ORDER BY createdAt DESC, rowid DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({
+      userId,
+      states: JSON.stringify(states),
+      limit: page ? HISTORY_PAGE_SIZE : -1,
+      offset: page ? (page - 1) * HISTORY_PAGE_SIZE : 0,
+    }) as OrderRow[];
+}
+
+export function setProviderOrderId(db: Db, orderId: string, providerOrderId: string): void {
+  db.prepare('UPDATE orders SET razorpayOrderId = @providerOrderId WHERE _id = @orderId').run({
+    providerOrderId,
+    orderId,
+  });
+}
+
+export function isRestaurantOpen(db: Db): boolean {
+  const row = db.prepare('SELECT open FROM restaurant WHERE id = 1').get() as
+    { open: number } | undefined;
+  return row?.open === 1;
+}
+
+/** A verified payment: the order goes to the restaurant. */
+export function markPaid(db: Db, orderId: string, paymentId: string): void {
+  db.prepare(
+    `UPDATE orders SET state = 'pending', paymentStatus = 1, paymentId = @paymentId,
+       updatedAt = @now WHERE _id = @orderId`,
+  ).run({ paymentId, now: nowIso(), orderId });
 }
