@@ -10,6 +10,12 @@ const appImportPatterns = [
 const appImportPaths = [
   { name: '@expo/vector-icons', message: "Import '@expo/vector-icons/<Family>'." },
 ];
+// Toasts go through the app's queue, so that one never hides another.
+const toastImportPath = {
+  name: 'react-native-toast-message',
+  importNames: ['default'],
+  message: "Import { Toast } from '@/components/Toast'.",
+};
 
 const testSupport = {
   group: ['@/test', '@/test/*'],
@@ -45,7 +51,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [...appImportPatterns, testSupport, theServer, nativeOnly],
-          paths: appImportPaths,
+          paths: [...appImportPaths, toastImportPath],
         },
       ],
       // Platform differences live in src/platform; the few layout ones are listed below.
@@ -54,6 +60,19 @@ module.exports = defineConfig([
         {
           selector: "MemberExpression[object.name='Platform'][property.name='OS']",
           message: 'Put the difference behind an adapter in src/platform/.',
+        },
+      ],
+    },
+  },
+  {
+    // The queue and the layers that draw it.
+    files: ['src/components/Toast.ts', 'src/platform/toastLayer/*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...appImportPatterns, testSupport, theServer, nativeOnly],
+          paths: appImportPaths,
         },
       ],
     },

@@ -17,4 +17,12 @@ jest.mock('react-native-maps', () => {
 });
 
 // Tests read the toasts a screen shows from this mock; clear it in a test that counts them.
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// The layer itself draws nothing here.
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn() }),
+}));
+// With the library mocked no toast is ever on screen, so the app's queue hands each one straight on.
+jest.mock('@/components/Toast', () => ({
+  Toast: { show: (params: unknown) => require('react-native-toast-message').default.show(params) },
+}));

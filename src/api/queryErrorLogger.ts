@@ -1,9 +1,9 @@
 import { isRejectedWithValue, type Middleware } from '@reduxjs/toolkit';
 import type { FetchBaseQueryMeta } from '@reduxjs/toolkit/query';
-import Toast from 'react-native-toast-message';
 
 import { baseApi } from '@/api/baseApi';
 import { decideErrorPolicy } from '@/api/errorPolicy';
+import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { logout } from '@/state/authSlice';
 import { selectIsAuthenticated } from '@/state/selectors';

@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { checkForUpdate } from '@/app/checkForUpdate';
 import { NoInternetModal } from '@/app/NoInternetModal';
@@ -9,7 +8,7 @@ import { useConnectivityWatch } from '@/app/useConnectivityWatch';
 import { Navigation } from '@/navigation/Navigation';
 import { AlertHost } from '@/platform/alert';
 
-/** The shell: the route trees only while connected, alerts and toasts always, the modal on top. */
+/** The shell: the route trees only while connected, alerts always, the modal on top. */
 export function App() {
   const { connectionState, noInternetVisible } = useConnectivityWatch();
 
@@ -22,7 +21,6 @@ export function App() {
     <View style={{ flex: 1 }}>
       {connectionState === 'connected' ? <Navigation /> : null}
       <AlertHost />
-      <Toast />
       <NoInternetModal isVisible={noInternetVisible} />
     </View>
   );

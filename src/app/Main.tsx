@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { App } from '@/app/App';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
+import { ToastLayer } from '@/platform/toastLayer';
 import { makeStore } from '@/state/store';
 import { buildTheme } from '@/theme/buildTheme';
 import { useFontsReady } from '@/theme/useFontsReady';
@@ -31,6 +32,8 @@ export function Main() {
           </PersistGate>
         </ScreenErrorBoundary>
       </PaperProvider>
+      {/* After the dialogs' portal host, so toasts stand above every sheet and dialog. */}
+      <ToastLayer />
     </Provider>
   );
 }

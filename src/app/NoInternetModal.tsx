@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { exitApp } from '@/platform/exitApp';
+import { ModalToastLayer } from '@/platform/toastLayer';
 import { Colors } from '@/theme/Colors';
 
 type NoInternetModalProps = { isVisible: boolean };
@@ -78,6 +79,7 @@ export function NoInternetModal({ isVisible }: NoInternetModalProps) {
           </Pressable>
         </View>
       </View>
+      <ModalToastLayer />
     </Modal>
   );
 }

@@ -1,6 +1,5 @@
-import Toast from 'react-native-toast-message';
-
 import { storeDeviceToken } from '@/app/deviceToken';
+import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { useDeleteUserAccountMutation } from '@/api/account';
+import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { useOnePress } from '@/lib/useOnePress';
 import { showAlert } from '@/platform/alert';

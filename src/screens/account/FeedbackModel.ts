@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { useAppFeedbackMutation } from '@/api/account';
+import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { useOnePress } from '@/lib/useOnePress';
 import { useMember } from '@/state/hooks';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { useUpdateProfileMutation } from '@/api/account';
+import { Toast } from '@/components/Toast';
 import { useOnePress } from '@/lib/useOnePress';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';

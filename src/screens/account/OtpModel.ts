@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import {
   useSignInMutation,
@@ -12,6 +11,7 @@ import {
 } from '@/api/account';
 import { serviceMessage, serviceMessageWithStatus } from '@/api/requestError';
 import { readDeviceToken } from '@/app/deviceToken';
+import { Toast } from '@/components/Toast';
 import { useOnePress } from '@/lib/useOnePress';
 import type { AuthStackParamList } from '@/navigation/types';
 import {

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { useSingInOtpMutation } from '@/api/account';
 import { serviceMessageWithStatus } from '@/api/requestError';
+import { Toast } from '@/components/Toast';
 import { singleCheck } from '@/lib/formChecks';
 import { useOnePress } from '@/lib/useOnePress';
 import { storePending, USER_PHONE_NUMBER_KEY } from '@/screens/account/pendingSignIn';

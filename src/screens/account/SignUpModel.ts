@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { useSingUpotpMutation, useUsercheckMutation } from '@/api/account';
 import { serviceMessageWithStatus } from '@/api/requestError';
+import { Toast } from '@/components/Toast';
 import { fullCheck, singleCheck, type FieldMessages } from '@/lib/formChecks';
 import { useOnePress } from '@/lib/useOnePress';
 import { storePending, USER_DETAILS_KEY } from '@/screens/account/pendingSignIn';

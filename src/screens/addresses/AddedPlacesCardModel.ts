@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useEffect, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import {
   useDefaultAddedPlaceMutation,
@@ -9,6 +8,7 @@ import {
   useGetAllAddedPlacesQuery,
   type AddressRecord,
 } from '@/api/addresses';
+import { Toast } from '@/components/Toast';
 import type { AddressFlowParams } from '@/navigation/types';
 import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
 import { showAlert } from '@/platform/alert';

@@ -1,6 +1,7 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CButton } from '@/components';
+import { ModalToastLayer } from '@/platform/toastLayer';
 import { Colors, textVariants, vh, vw } from '@/theme';
 
 export type LocationDisclosureDialogProps = {
@@ -61,6 +62,7 @@ export function LocationDisclosureDialog({
           </ScrollView>
         </View>
       </View>
+      <ModalToastLayer />
     </Modal>
   );
 }

@@ -1,8 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { useLazyGetPlacesDetailsQuery } from '@/api/addresses';
+import { Toast } from '@/components/Toast';
 import { config } from '@/config';
 import { log } from '@/lib/log';
 import type { AddressParam, AppStackParamList } from '@/navigation/types';

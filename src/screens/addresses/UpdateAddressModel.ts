@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { calculateDistance, useEditAddressDetailsMutation } from '@/api/addresses';
+import { Toast } from '@/components/Toast';
 import type { AppStackParamList } from '@/navigation/types';
 import { useAddressFormModel } from '@/screens/addresses/AddressFormModel';
 import {

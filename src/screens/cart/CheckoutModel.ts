@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import {
   cartApi,
@@ -10,6 +9,7 @@ import {
   type CreateOrderReply,
   type OrderRequest,
 } from '@/api/cart';
+import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { payments } from '@/platform/payments';

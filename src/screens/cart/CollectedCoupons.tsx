@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { useGetAvailableCouponsQuery, type CouponRecord } from '@/api/cart';
 import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
 import { BackdropWithHeader, LoopingIcon } from '@/components';
+import { Toast } from '@/components/Toast';
 import { CouponItem } from '@/screens/cart/CouponItem';
 import { useApplyCoupon } from '@/screens/cart/useApplyCoupon';
 import { setCoupon } from '@/state/appliedCouponSlice';

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { useGetAvailableCouponsQuery, type CouponRecord } from '@/api/cart';
 import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
 import { CButton, LoopingIcon } from '@/components';
+import { Toast } from '@/components/Toast';
 import { shownCoupons } from '@/screens/cart/couponRules';
 import { useApplyCoupon } from '@/screens/cart/useApplyCoupon';
 import { setCoupon } from '@/state/appliedCouponSlice';

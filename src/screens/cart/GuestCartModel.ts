@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
+import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { calculateTotalPrice } from '@/screens/cart/guestCartAmounts';
 import { GuestCartStore } from '@/state/GuestCartStore';

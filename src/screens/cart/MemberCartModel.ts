@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import {
   cartApi,
@@ -10,6 +9,7 @@ import {
   useGetRestaurantStatusQuery,
   type CartRecord,
 } from '@/api/cart';
+import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
 import { showAlert } from '@/platform/alert';

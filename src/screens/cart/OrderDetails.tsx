@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { useDecreaseCartMutation, useIncreaseCartMutation, type CartLine } from '@/api/cart';
+import { Toast } from '@/components/Toast';
 import { CartLineRow } from '@/screens/cart/CartLineRow';
 import { setCartItems } from '@/state/cartItemsSlice';
 import { useAppDispatch } from '@/state/hooks';

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { CButton, CCard } from '@/components';
+import { ModalToastLayer } from '@/platform/toastLayer';
 import {
   useCustomProductModalModel,
   type CustomProductModalModelProps,
@@ -72,6 +73,7 @@ export function CustomProductModal({ visible, ...modelProps }: CustomProductModa
           </View>
         </View>
       </Pressable>
+      <ModalToastLayer />
     </Modal>
   );
 }

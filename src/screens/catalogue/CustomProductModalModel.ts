@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { useRemoveItemFromWishlistMutation, type MenuItem, type Variation } from '@/api/catalogue';
 import { describeFailure } from '@/api/requestError';
+import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { showGuestLimitToast, useAddToCart } from '@/screens/catalogue/useAddToCart';
 import { reportWishlistRemovalFailure } from '@/screens/catalogue/WishListModel';

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import {
   useAddToWishlistMutation,
@@ -9,6 +8,7 @@ import {
   type ProductDetails,
 } from '@/api/catalogue';
 import type { RequestError } from '@/api/requestError';
+import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { useOnePress } from '@/lib/useOnePress';
 import { showGuestLimitToast, useAddToCart } from '@/screens/catalogue/useAddToCart';

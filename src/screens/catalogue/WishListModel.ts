@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import {
   useAddToCartFromWishlistMutation,
@@ -9,6 +8,7 @@ import {
   type WishlistEntry,
 } from '@/api/catalogue';
 import { describeFailure } from '@/api/requestError';
+import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { useOnePress } from '@/lib/useOnePress';
 import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { useAddCartMutation } from '@/api/cart';
 import type { MenuItem, Variation } from '@/api/catalogue';
+import { Toast } from '@/components/Toast';
 import { useOnePress } from '@/lib/useOnePress';
 import { setCartItems } from '@/state/cartItemsSlice';
 import { GuestCartStore } from '@/state/GuestCartStore';

@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import {
   useAllRunningOrdersMutation,
   useCancelOrderMutation,
   type OrderRecord,
 } from '@/api/orders';
+import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { useOnePress } from '@/lib/useOnePress';
 import { showAlert } from '@/platform/alert';

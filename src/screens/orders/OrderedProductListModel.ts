@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import {
   useOrderProductListMutation,
   useProductFeedbackMutation,
   type OrderLine,
 } from '@/api/orders';
+import { Toast } from '@/components/Toast';
 import { useOnePress } from '@/lib/useOnePress';
 import {
   checkFeedback,
