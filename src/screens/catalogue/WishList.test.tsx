@@ -99,6 +99,19 @@ it('fetches again each time the screen comes back into focus', async () => {
   expect(fixture.service.requestsTo(WISHLIST_PATH)).toHaveLength(2);
 });
 
+it('shows the result it finds cached when it opens again, though the answer is the same', async () => {
+  fixture.service.answer(WISHLIST_PATH, () => [tabaq]);
+  const { rerender } = await renderWishList();
+  await screen.findByText('Tabak Maaz');
+
+  await rerender(<></>);
+  await rerender(<WishList />);
+  expect(await screen.findByText('Tabak Maaz')).toBeTruthy();
+  await waitFor(() => expect(fixture.service.requestsTo(WISHLIST_PATH)).toHaveLength(2));
+  expect(screen.getByText('Tabak Maaz')).toBeTruthy();
+  expect(screen.queryByText('Your Wishlist is Empty')).toBeNull();
+});
+
 describe('removing an entry', () => {
   it('asks first; "Cancel" keeps the entry and "OK" empties the list', async () => {
     fixture.service.answer(WISHLIST_PATH, () => [tabaq]);

@@ -37,8 +37,9 @@ export function useWishListModel() {
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  // The list follows each new result of the query; command answers replace it in between.
-  const [followedData, setFollowedData] = useState(data);
+  // The list follows the query's result, the cached one it mounts with included; command answers
+  // replace it in between.
+  const [followedData, setFollowedData] = useState<typeof data>();
   if (data !== followedData) {
     setFollowedData(data);
     if (isMember && data) setEntries(data);
