@@ -144,6 +144,23 @@ describe('AddedPlaces against the ordering service', () => {
     expect(deliverButton()).toBeDisabled();
   });
 
+  it('keeps editing and deleting for an undeliverable chosen address, though not choosing it', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const far = await addAddress('Far', 50);
+    await showPlaces();
+    await screen.findByText('Delivery not available at this location');
+    expect(card(far).getByRole('button', { name: 'Choose Home address of Far' })).toBeDisabled();
+    expect(card(far).getByRole('button', { name: 'Edit Home address of Far' })).toBeEnabled();
+
+    await fireEvent.press(card(far).getByRole('button', { name: 'Delete Home address of Far' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Confirm Deletion',
+      'Are you sure you want to delete this address?',
+      expect.any(Array),
+      { cancelable: false },
+    );
+  });
+
   it('chooses the next address once the default is deleted, and shows none after the last', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     const home = await addAddress('Home', 2, true);

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton, RadioButton } from 'react-native-paper';
 
 import type { AddressRecord } from '@/api/addresses';
@@ -38,61 +38,78 @@ function Line({ label, value, valueStyle }: { label: string; value: string; valu
 
 function AddressCard({ address, isChosen, onChoose, onEdit, onDelete }: AddressCardProps) {
   const deliverable = isDeliverable(address);
+  // Only choosing is off for a chosen address that is not delivered to: the member can still
+  // correct or delete it.
+  const isChoosingOff = isChosen && !deliverable;
   const icon = typeIcons[String(address.addressType).toLowerCase()];
   const who = `${address.addressType} address of ${address.name}`;
   return (
     <CCard
-      onPress={onChoose}
-      disabled={isChosen && !deliverable}
-      style={[styles.card, isChosen ? styles.chosen : styles.unchosen]}
-      accessibilityLabel={`Choose ${who}`}
+      style={[
+        styles.card,
+        isChosen ? styles.chosen : styles.unchosen,
+        isChoosingOff && styles.faded,
+      ]}
       testID={`address-${address._id}`}
     >
       <View style={styles.body}>
-        <View style={styles.icon}>
-          {icon ? (
-            <MaterialCommunityIcons name={icon} size={7 * vw} color={Colors.primary} />
-          ) : null}
-        </View>
-        <View style={styles.details}>
-          <View style={styles.top}>
-            <Text style={[textVariants.textHeading, styles.type]}>{address.addressType}</Text>
-            <View style={styles.actions}>
-              <IconButton
-                icon="pencil-outline"
-                size={5 * vw}
-                iconColor={Colors.primary}
-                onPress={onEdit}
-                accessibilityLabel={`Edit ${who}`}
-              />
-              <IconButton
-                icon="delete-outline"
-                size={5 * vw}
-                iconColor={Colors.primary}
-                onPress={onDelete}
-                accessibilityLabel={`Delete ${who}`}
-              />
-            </View>
+        <Pressable
+          onPress={onChoose}
+          disabled={isChoosingOff}
+          accessibilityRole="button"
+          accessibilityLabel={`Choose ${who}`}
+          accessibilityState={{ disabled: isChoosingOff }}
+          style={styles.choose}
+        >
+          <View style={styles.icon}>
+            {icon ? (
+              <MaterialCommunityIcons name={icon} size={7 * vw} color={Colors.primary} />
+            ) : null}
           </View>
-          <Line label="Name:" value={address.name} />
-          <Line label="PhoneNumber:" value={String(address.phoneNumber)} />
-          {isChosen && deliverable ? (
-            <Line label="Delivery Fee:" value={`₹${address.deliveryFee}`} valueStyle={styles.fee} />
-          ) : null}
-          <Line
-            label="Address:"
-            value={`${address.address1},${address.address2},${address.address3}${address.pinCode}`}
+          <View style={styles.details}>
+            <Text style={[textVariants.textHeading, styles.type]}>{address.addressType}</Text>
+            <Line label="Name:" value={address.name} />
+            <Line label="PhoneNumber:" value={String(address.phoneNumber)} />
+            {isChosen && deliverable ? (
+              <Line
+                label="Delivery Fee:"
+                value={`₹${address.deliveryFee}`}
+                valueStyle={styles.fee}
+              />
+            ) : null}
+            <Line
+              label="Address:"
+              value={`${address.address1},${address.address2},${address.address3}${address.pinCode}`}
+            />
+          </View>
+        </Pressable>
+        <View style={styles.side}>
+          <View style={styles.actions}>
+            <IconButton
+              icon="pencil-outline"
+              size={5 * vw}
+              iconColor={Colors.primary}
+              onPress={onEdit}
+              accessibilityLabel={`Edit ${who}`}
+            />
+            <IconButton
+              icon="delete-outline"
+              size={5 * vw}
+              iconColor={Colors.primary}
+              onPress={onDelete}
+              accessibilityLabel={`Delete ${who}`}
+            />
+          </View>
+          <RadioButton.Android
+            value={address._id}
+            status={isChosen ? 'checked' : 'unchecked'}
+            // The web renderer reads the checked state only from the aria form.
+            aria-checked={isChosen}
+            color={Colors.primary}
+            onPress={onChoose}
+            accessibilityLabel={`Make default ${who}`}
           />
         </View>
-        <RadioButton.Android
-          value={address._id}
-          status={isChosen ? 'checked' : 'unchecked'}
-          // The web renderer reads the checked state only from the aria form.
-          aria-checked={isChosen}
-          color={Colors.primary}
-          onPress={onChoose}
-          accessibilityLabel={`Make default ${who}`}
-        />
       </View>
       {isChosen && address.deliveryFee === -1 ? (
         <Text style={styles.unavailable}>Delivery not available at this location</Text>
@@ -137,10 +154,12 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1 },
   chosen: { borderColor: Colors.primary },
   unchosen: { borderColor: Colors.transparent },
+  faded: { opacity: 0.7 },
   body: { flexDirection: 'row', alignItems: 'center' },
+  choose: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  side: { alignItems: 'center' },
   icon: { width: 9 * vw, alignItems: 'center' },
   details: { flex: 1, marginHorizontal: 6 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   type: { fontFamily: FontFaces.bold },
   actions: { flexDirection: 'row' },
   line: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
