@@ -140,7 +140,9 @@ describe('the headers', () => {
 
     expect(await screen.findByTestId('home-banner')).toBeTruthy();
     expect(screen.queryByText('WAZWAN15')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    // The search bar's name holds the text it shows.
+    const searchBar = screen.getByRole('button', { name: "Search for 'Wazwan'" });
+    expect(within(searchBar).getByText("Search for 'Wazwan'", { exact: false })).toBeTruthy();
   });
 
   it('without a banner shows the plain header with the offer strip', async () => {
@@ -171,7 +173,7 @@ describe('the headers', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'WAZWAN15' }));
       if (offerRoute) expect(mockNavigate).toHaveBeenCalledWith(offerRoute);
       else expect(mockNavigate).not.toHaveBeenCalled();
-      await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+      await fireEvent.press(screen.getByRole('button', { name: "Search for 'Wazwan'" }));
       expect(mockNavigate).toHaveBeenLastCalledWith('SearchResults');
     },
   );

@@ -9,17 +9,20 @@ export type HomeSearchBarProps = {
   isFilled?: boolean;
 };
 
+const PROMPT = "Search for 'Wazwan' ";
+
 /** Looks like a search field; pressing it opens the search screen. */
 export function HomeSearchBar({ onPress, isFilled }: HomeSearchBarProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Search"
+      // Named by what it shows, so that a user who says what they see reaches it.
+      accessibilityLabel={PROMPT.trim()}
       style={[styles.bar, isFilled && styles.filled]}
     >
       <Text style={styles.text} numberOfLines={1}>
-        Search for &apos;Wazwan&apos;{' '}
+        {PROMPT}
       </Text>
       <MaterialCommunityIcons name="magnify" size={22} color={Colors.primary} />
     </Pressable>
