@@ -98,6 +98,29 @@ test.describe('guest home', () => {
   });
 });
 
+test('after a failed further page the list offers it again, and asks for it once', async ({
+  openApp,
+  dev,
+}) => {
+  const pageTwo = 'petpooja/paginatedMenuNew/2';
+  const page = await openApp();
+  await expect(page.getByText('Wazwan Signatures')).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(pageTwo)) asked.push(request.url());
+  });
+  await dev.fault(pageTwo, 'status', { status: 500 });
+  await scrollToEnd(page, 'home-sections', 'down');
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  expect(asked).toHaveLength(1);
+
+  await retry.click();
+  await expect(page.getByText('Rice & Pulav')).toBeAttached();
+  await expect(retry).toHaveCount(0);
+  expect(asked).toHaveLength(2);
+});
+
 test('a member quick add lands in the server cart and the badge follows it', async ({
   page,
   openApp,

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { MenuSection } from '@/api/catalogue';
 import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
-import { LinearHeader, ScreenBackground } from '@/components';
+import { CButton, LinearHeader, ScreenBackground } from '@/components';
 import { BannerSection } from '@/screens/catalogue/BannerSection';
 import { CategoryRenderer, categoryRowLayout } from '@/screens/catalogue/CategoryRenderer';
 import { CustomLoader } from '@/screens/catalogue/CustomLoader';
@@ -20,6 +20,17 @@ const SIDE_MARGIN = 10;
 const sectionKey = (section: MenuSection) => section.category._id;
 const sectionLayout = (_sections: ArrayLike<MenuSection> | null | undefined, index: number) =>
   categoryRowLayout(index);
+
+/** The further pages' state: on their way, or failed with a way to ask again. */
+function ListFoot({ model }: { model: HomeModel }) {
+  if (model.isLoadingMore) return <SmallSpinner />;
+  if (!model.hasLoadMoreFailed) return null;
+  return (
+    <View style={styles.retry}>
+      <CButton label="Retry" mode="outlined" onPress={() => void model.handleLoadMore()} />
+    </View>
+  );
+}
 
 function SmallSpinner() {
   return (
@@ -97,7 +108,7 @@ function MenuView({ model }: { model: HomeModel }) {
         renderItem={renderSection}
         getItemLayout={sectionLayout}
         ListHeaderComponent={header}
-        ListFooterComponent={model.isLoadingMore ? <SmallSpinner /> : null}
+        ListFooterComponent={<ListFoot model={model} />}
         ListEmptyComponent={<SmallSpinner />}
         // While a page is on its way the list does not report its end again.
         onEndReached={model.isLoadingMore ? undefined : model.handleLoadMore}
@@ -153,4 +164,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   sideMargin: { marginHorizontal: SIDE_MARGIN },
   spinner: { paddingVertical: 16, alignItems: 'center' },
+  retry: { paddingVertical: 16, alignItems: 'center' },
 });

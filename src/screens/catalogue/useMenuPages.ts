@@ -38,6 +38,9 @@ export function useMenuPages() {
   const [page, setPage] = useState(1);
   const [refreshing, setRefreshing] = useState(false);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
+  // Set when the last further page failed, so that the list's foot can offer it again: the end
+  // may never be reached again when the listed sections barely overflow the screen.
+  const [hasLoadMoreFailed, setHasLoadMoreFailed] = useState(false);
   const loadingMoreFlag = useRef(false);
   const isLoadingMoreRef = useRef(false);
   const pageRef = useRef(page);
@@ -71,12 +74,14 @@ export function useMenuPages() {
       isLoadingMoreRef.current = true;
       try {
         const next = currentPage + 1;
+        setHasLoadMoreFailed(false);
         const result = await triggerMenuPage(next).unwrap();
         if (result.length === 0) return undefined;
         setPageNumber(next);
         return result;
       } catch (error) {
         log.error('Error loading more data:', error);
+        setHasLoadMoreFailed(true);
         errorToast('Error', 'Failed to load more items');
         return undefined;
       } finally {
@@ -144,6 +149,7 @@ export function useMenuPages() {
     page,
     refreshing,
     isLoadingMore,
+    hasLoadMoreFailed,
     loadMoreData,
     handleLoadMore,
     handleRefresh,
