@@ -109,12 +109,16 @@ test('after a failed further page the list offers it again, and asks for it once
   page.on('request', (request) => {
     if (request.url().endsWith(pageTwo)) asked.push(request.url());
   });
-  await dev.fault(pageTwo, 'status', { status: 500 });
+  await dev.fault(pageTwo, 'status', { status: 500, count: 5 });
   await scrollToEnd(page, 'home-sections', 'down');
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
+  // The failed page is not asked for again by itself.
+  await scrollToEnd(page, 'home-sections', 'down');
+  await expect(page.getByText('Failed to load more items')).toBeVisible();
   expect(asked).toHaveLength(1);
 
+  await dev.clearFaults();
   await retry.click();
   await expect(page.getByText('Rice & Pulav')).toBeAttached();
   await expect(retry).toHaveCount(0);

@@ -110,8 +110,11 @@ function MenuView({ model }: { model: HomeModel }) {
         ListHeaderComponent={header}
         ListFooterComponent={<ListFoot model={model} />}
         ListEmptyComponent={<SmallSpinner />}
-        // While a page is on its way the list does not report its end again.
-        onEndReached={model.isLoadingMore ? undefined : model.handleLoadMore}
+        // While a page is on its way the list does not report its end again; after a failure the
+        // foot's button asks again (the foot's own change of height would otherwise ask at once).
+        onEndReached={
+          model.isLoadingMore || model.hasLoadMoreFailed ? undefined : model.handleLoadMore
+        }
         onEndReachedThreshold={0.2}
         refreshControl={
           <RefreshControl
