@@ -39,7 +39,14 @@ writeFileSync(
 // The service worker keeps the app's own files for the next start (src/app/serviceWorker.ts).
 const worker = await generateSW({
   globDirectory: outputDir,
-  globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,webp,svg,ico,wasm,webmanifest}'],
+  // Only what the first screen needs, which the first visit has just fetched: precaching every
+  // screen's code would download it over a slow link while the menu is still on its way.
+  globPatterns: [
+    'index.html',
+    '_expo/static/js/web/{index,__expo-metro-runtime}-*.js',
+    '**/*.woff2',
+    'favicon.ico',
+  ],
   swDest: join(outputDir, 'sw.js'),
   // Scripts, fonts and pictures carry a content hash in their names.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
@@ -50,8 +57,16 @@ const worker = await generateSW({
   cleanupOutdatedCaches: true,
   inlineWorkboxRuntime: true,
   sourcemap: false,
-  // Dish and banner pictures; the service's answers always come from the network.
   runtimeCaching: [
+    // Other screens' code and the app's pictures, kept as they are first used; their names change
+    // with their content.
+    {
+      urlPattern: ({ url }) =>
+        url.origin === self.location.origin && /^\/(_expo|assets)\//.test(url.pathname),
+      handler: 'CacheFirst',
+      options: { cacheName: 'app-files', expiration: { maxEntries: 200 } },
+    },
+    // Dish and banner pictures from the service; its answers always come from the network.
     {
       urlPattern: ({ request }) => request.destination === 'image',
       handler: 'StaleWhileRevalidate',
