@@ -6,11 +6,14 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { App } from '@/app/App';
+import { PaperIcon } from '@/components/PaperIcon';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import { ToastLayer } from '@/platform/toastLayer';
 import { makeStore } from '@/state/store';
 import { buildTheme } from '@/theme/buildTheme';
 import { useFontsReady } from '@/theme/useFontsReady';
+
+const paperSettings = { icon: PaperIcon };
 
 // The splash screen stays until the shell has something to draw.
 void SplashScreen.preventAutoHideAsync();
@@ -24,7 +27,7 @@ export function Main() {
 
   return (
     <Provider store={store}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         {/* Whatever fails to draw, the user gets a way out rather than a blank page. */}
         <ScreenErrorBoundary>
           <PersistGate persistor={persistor} loading={null}>

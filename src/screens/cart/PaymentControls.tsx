@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { CButton, CCard } from '@/components';
@@ -31,19 +31,22 @@ type PaymentOptionProps = {
 function PaymentOption({ label, glyph, isChosen, onPress }: PaymentOptionProps) {
   const color = isChosen ? Colors.primary : Colors.black;
   return (
-    <CCard onPress={onPress}>
-      <View style={styles.option}>
+    <CCard>
+      {/* The whole card chooses, but only the radio is the control assistive technology sees. */}
+      <Pressable style={styles.option} onPress={onPress} accessible={false}>
         <MaterialCommunityIcons name={glyph} size={7 * vw} color={color} />
         <Text style={[textVariants.textHeading, styles.optionLabel, { color }]}>{label}</Text>
         <RadioButton.Android
           value={label}
           status={isChosen ? 'checked' : 'unchecked'}
+          // The web renderer reads the checked state only from the aria form.
+          aria-checked={isChosen}
           onPress={onPress}
           color={Colors.primary}
           uncheckedColor={Colors.black}
           accessibilityLabel={label}
         />
-      </View>
+      </Pressable>
     </CCard>
   );
 }

@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { checkAccessibility } from './harness/axe';
+import { openDetails, searchField } from './harness/catalogue';
+import { fillCart, seedCheckout } from './harness/checkout';
+import { seedSession, type DevControls } from './harness/devControls';
+import { karanNagar, openSavedAddresses, seedAddress } from './harness/location';
+import { memberWithOrder } from './harness/orders';
+import { plainDishes, seedGuestCart } from './harness/signIn';
+
+type Fixtures = { page: Page; dev: DevControls; openApp: (path?: string) => Promise<Page> };
+
+type Screen = { name: string; reach: (fx: Fixtures) => Promise<void> };
+
+async function asMember({ page, dev }: Fixtures) {
+  const member = await dev.createMember();
+  await seedSession(page, member);
+  return member;
+}
+
+async function memberCart(fx: Fixtures, stored = {}) {
+  const member = await fx.dev.createMember();
+  await fillCart(fx.dev, member);
+  await seedCheckout(fx.page, member, stored);
+  await fx.openApp('/cart');
+  await fx.page.getByText('Order Basket').waitFor();
+}
+
+const screens: Screen[] = [
+  {
+    name: 'home',
+    reach: async ({ page, openApp }) => {
+      await openApp('/');
+      await page.getByText('Wazwan Signatures').waitFor();
+    },
+  },
+  {
+    name: 'search',
+    reach: async ({ page, openApp }) => {
+      await openApp('/search');
+      await searchField(page).fill('rogan');
+      await page.getByRole('button', { name: /^Rogan Josh/ }).waitFor();
+    },
+  },
+  {
+    name: 'details',
+    reach: async ({ page, openApp }) => {
+      await openApp('/search');
+      await openDetails(page, 'Rogan Josh');
+    },
+  },
+  {
+    name: 'guest cart',
+    reach: async ({ page, dev, openApp }) => {
+      await seedGuestCart(page, await plainDishes(dev, 2));
+      await openApp('/cart');
+      await page.getByRole('button', { name: 'Login' }).waitFor();
+    },
+  },
+  { name: 'member cart', reach: (fx) => memberCart(fx) },
+  {
+    name: 'checkout',
+    reach: async (fx) => {
+      await memberCart(fx, { orderPreference: { id: '1', orderPreference: 'Eat at Restaurant' } });
+      await fx.page.getByRole('radio', { name: 'Pay at Restaurant' }).click();
+    },
+  },
+  {
+    name: 'orders',
+    reach: async ({ page, dev, openApp }) => {
+      await memberWithOrder(page, dev);
+      await openApp('/orders');
+      await page.getByRole('button', { name: 'Cancel Order' }).first().waitFor();
+    },
+  },
+  {
+    name: 'history',
+    reach: async ({ page, dev, openApp }) => {
+      await memberWithOrder(page, dev, { state: 'completed' });
+      await openApp('/orders');
+      await page.getByRole('tab', { name: 'History' }).click();
+      await page.getByRole('button', { name: 'Order Again' }).first().waitFor();
+    },
+  },
+  {
+    name: 'saved addresses',
+    reach: async ({ page, dev, openApp }) => {
+      await openSavedAddresses(page, dev, openApp, (member) => seedAddress(dev, member));
+    },
+  },
+  {
+    name: 'sign-in form',
+    reach: async ({ page, openApp }) => {
+      await openApp('/login');
+      await page.getByRole('button', { name: 'Get OTP' }).waitFor();
+    },
+  },
+  {
+    name: 'sign-up form',
+    reach: async ({ page, openApp }) => {
+      await openApp('/login');
+      await page.getByRole('button', { name: 'SignUp' }).click();
+      await page.getByLabel('Name').waitFor();
+    },
+  },
+  {
+    name: 'profile form',
+    reach: async (fx) => {
+      await asMember(fx);
+      await fx.openApp('/profile');
+      await fx.page.getByRole('button', { name: 'Update Profile' }).waitFor();
+    },
+  },
+  {
+    name: 'feedback form',
+    reach: async (fx) => {
+      await asMember(fx);
+      await fx.openApp('/feedback');
+      await fx.page.getByRole('button', { name: 'Submit' }).waitFor();
+    },
+  },
+  {
+    name: 'account menu',
+    reach: async (fx) => {
+      await asMember(fx);
+      await fx.openApp('/menu');
+      await fx.page.getByRole('button', { name: 'Places You’ve Added' }).waitFor();
+    },
+  },
+  {
+    name: 'account setting',
+    reach: async (fx) => {
+      await asMember(fx);
+      await fx.openApp('/account-setting');
+      await fx.page.getByRole('button', { name: 'Delete' }).waitFor();
+    },
+  },
+  {
+    name: 'guest menu and about us',
+    reach: async ({ page, openApp }) => {
+      await openApp('/about-us');
+      await page.getByRole('heading').first().waitFor();
+    },
+  },
+];
+
+/**
+ * Still open, and listed so that nothing else slips in: pictures without a text alternative (the
+ * image component drops an empty alt on the web), rows and tabs named apart from all they show, and
+ * the history card's buttons inside its pressable card.
+ */
+const OPEN_RULES = new Set(['image-alt', 'label-content-name-mismatch', 'nested-interactive']);
+
+async function expectAccessible(page: Page, name: string) {
+  const { others, contrast } = await checkAccessibility(page);
+  // The palette's contrast findings go to the report, for the list of known ones.
+  test
+    .info()
+    .annotations.push({ type: 'axe colour contrast', description: JSON.stringify(contrast) });
+  const open = others.filter((violation) => OPEN_RULES.has(violation.id)).map(({ id }) => id);
+  console.log(`AXE ${name} ${JSON.stringify({ open, contrast })}`);
+  expect(
+    others.filter((violation) => !OPEN_RULES.has(violation.id)),
+    `WCAG 2.1 AA violations on ${name}`,
+  ).toEqual([]);
+}
+
+test.describe('WCAG 2.1 AA, colour contrast of the palette aside', () => {
+  for (const screen of screens) {
+    test(screen.name, async ({ page, dev, openApp }) => {
+      await screen.reach({ page, dev, openApp });
+      await expectAccessible(page, screen.name);
+    });
+  }
+
+  test.describe('with the position granted', () => {
+    test.use({ geolocation: karanNagar, permissions: ['geolocation'] });
+    test('location screen', async ({ page, dev, openApp }) => {
+      await openSavedAddresses(page, dev, openApp);
+      await page.getByRole('button', { name: 'Add New Address' }).click();
+      await page.getByRole('button', { name: 'I Accept' }).click();
+      await page.getByLabel(/^Map centred on/).waitFor();
+      await expectAccessible(page, 'location screen');
+    });
+  });
+});
