@@ -11,7 +11,7 @@ import { addressRoutes } from './addressRoutes';
 import { measureUnmeasuredAddresses } from './addressStore';
 import { schemaController } from './bodyValidation';
 import { cartRoutes, couponRoutes } from './cartRoutes';
-import { catalogueRoutes } from './catalogueRoutes';
+import { bannerRoutes, dishRoutes, menuRoutes, restaurantStatusRoutes } from './catalogueRoutes';
 import { codeSenderFor } from './codeSenders';
 import { devRoutes } from './devRoutes';
 import { drivingDistanceFor } from './drivingDistance';
@@ -28,7 +28,7 @@ import { createPushHub } from './pushHub';
 import { seedDatabase } from './seedDatabase';
 import { HttpError, type ServiceContext } from './serviceContext';
 import { resolveSettings, serverDir, type Settings } from './settings';
-import { standInRoutes } from './standInRoutes';
+import { appStoreRoutes, outsideStandIns, pushRoutes } from './standInRoutes';
 import { webHosting } from './webHosting';
 import { wishlistRoutes } from './wishlistRoutes';
 
@@ -158,11 +158,13 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     return reply.sendFile(request.params.name, settings.uploadDir);
   });
 
-  app.register(async (routes) => {
-    catalogueRoutes(routes, ctx);
-    standInRoutes(routes, ctx);
-    healthRoute(routes, ctx.db);
-  });
+  app.register(menuRoutes, { prefix: '/petpooja', ctx });
+  app.register(dishRoutes, { prefix: '/petPooja', ctx });
+  app.register(bannerRoutes, { prefix: '/banner', ctx });
+  app.register(restaurantStatusRoutes, { prefix: '/Auth', ctx });
+  app.register(pushRoutes, { prefix: '/push', ctx });
+  app.register(appStoreRoutes, { prefix: '/app-store', ctx });
+  app.register(healthRoute, { db });
   app.register(cartRoutes, { prefix: '/cart', ctx });
   app.register(orderRoutes, { prefix: '/order', ctx });
   app.register(paymentRoutes, { prefix: '/razorpay', ctx });
@@ -171,7 +173,10 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   app.register(wishlistRoutes, { prefix: '/wishlist', ctx });
   app.register(accountRoutes, { prefix: '/auth', ctx });
   app.register(addressRoutes, { prefix: '/auth', ctx });
-  if (settings.mode === 'development') app.register(devRoutes, { prefix: '/dev', ctx, faults });
+  if (settings.mode === 'development') {
+    app.register(devRoutes, { prefix: '/dev', ctx, faults });
+    app.register(outsideStandIns, { ctx });
+  }
   if (settings.mode === 'production') {
     app.register((scope) => mapsProxy(scope, ctx));
     app.register((scope) => webHosting(scope, ctx));

@@ -1,34 +1,37 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { requireMember } from './members';
 import {
   CATEGORY_PAGE_SIZE,
-  MENU_PAGE_SIZE,
+  categoryExists,
+  categoryItemCount,
   categoryPage,
   itemById,
   menuItemRecords,
+  menuPageCategories,
   productDetailsRecord,
-  type CategoryRow,
-  type ItemRow,
+  searchItems,
 } from './menuRecords';
 import { isRestaurantOpen } from './orderStore';
-import { idText, pageNumber } from './schemas';
+import { idText, objectSchema, pageNumber, shortText } from './schemas';
 import { HttpError, publicBase, type ServiceContext } from './serviceContext';
 
-export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+type Options = { ctx: ServiceContext };
 
-  app.get<{ Params: { page: number } }>(
-    '/petpooja/paginatedMenuNew/:page',
-    {
-      schema: { params: { type: 'object', properties: { page: pageNumber }, required: ['page'] } },
-    },
+// The app asks the menu under two spellings of one prefix, and the restaurant's state under /Auth.
+
+/** Registered under /petpooja. */
+export async function menuRoutes(app: FastifyInstance, { ctx }: Options): Promise<void> {
+  const { db } = ctx;
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
+
+  routes.get(
+    '/paginatedMenuNew/:page',
+    { schema: { params: objectSchema({ page: pageNumber }) } },
     async (request) => {
       const base = publicBase(ctx, request);
-      const categories = db
-        .prepare('SELECT * FROM categories ORDER BY rank LIMIT ? OFFSET ?')
-        .all(MENU_PAGE_SIZE, (request.params.page - 1) * MENU_PAGE_SIZE) as CategoryRow[];
-      return categories.map((category) => ({
+      return menuPageCategories(db, request.params.page).map((category) => ({
         category: {
           _id: category._id,
           categoryid: category.categoryid,
@@ -38,50 +41,37 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void
       }));
     },
   );
+}
 
-  app.get<{ Params: { page: number; categoryId: string } }>(
-    '/petPooja/getItemsByCategoryIdWithPagination/:page/:categoryId',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { page: pageNumber, categoryId: idText },
-          required: ['page', 'categoryId'],
-        },
-      },
-    },
+/** Registered under /petPooja. */
+export async function dishRoutes(app: FastifyInstance, { ctx }: Options): Promise<void> {
+  const { db } = ctx;
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
+
+  routes.get(
+    '/getItemsByCategoryIdWithPagination/:page/:categoryId',
+    { schema: { params: objectSchema({ page: pageNumber, categoryId: idText }) } },
     async (request) => {
       const { page, categoryId } = request.params;
-      const category = db.prepare('SELECT 1 FROM categories WHERE categoryid = ?').get(categoryId);
-      if (!category) throw new HttpError(404, 'Category not found.');
-      const items = categoryPage(db, categoryId, page);
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM items WHERE categoryid = ?')
-        .get(categoryId) as { n: number };
+      if (!categoryExists(db, categoryId)) throw new HttpError(404, 'Category not found.');
       return {
-        items: menuItemRecords(db, publicBase(ctx, request), items),
+        items: menuItemRecords(db, publicBase(ctx, request), categoryPage(db, categoryId, page)),
         page,
-        hasMore: page * CATEGORY_PAGE_SIZE < n,
+        hasMore: page * CATEGORY_PAGE_SIZE < categoryItemCount(db, categoryId),
       };
     },
   );
 
-  app.get('/banner/banner', async (request) => ({
-    _id: 'banner-wazwan-feast',
-    banner: `${publicBase(ctx, request)}/images/banner.png`,
-    title: 'A Wazwan feast, delivered',
-  }));
-
-  app.post<{ Params: { itemId: string }; Body: { userId?: string } | undefined }>(
-    '/petPooja/:itemId',
+  routes.post(
+    '/:itemId',
     {
       schema: {
-        params: { type: 'object', properties: { itemId: idText }, required: ['itemId'] },
+        params: objectSchema({ itemId: idText }),
         body: {
           type: ['object', 'null'],
           properties: { userId: idText },
           additionalProperties: false,
-        },
+        } as const,
       },
     },
     async (request) => {
@@ -94,29 +84,30 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void
     },
   );
 
-  app.get<{ Querystring: { q?: string } }>(
-    '/petPooja/search',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { q: { type: 'string', maxLength: 100 } },
-        },
-      },
-    },
+  routes.get(
+    '/search',
+    { schema: { querystring: objectSchema({ q: shortText(100) }, []) } },
     async (request) => {
       const q = (request.query.q ?? '').trim();
       if (!q) return [];
-      const pattern = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      const items = db
-        .prepare(
-          `SELECT items.* FROM items JOIN categories USING (categoryid)
-           WHERE itemname LIKE ? ESCAPE '\\' ORDER BY categories.rank, items.rank LIMIT 50`,
-        )
-        .all(pattern) as ItemRow[];
-      return menuItemRecords(db, publicBase(ctx, request), items);
+      return menuItemRecords(db, publicBase(ctx, request), searchItems(db, q));
     },
   );
+}
 
-  app.get('/Auth/getrestaurantstatus', async () => ({ state: isRestaurantOpen(db) }));
+/** Registered under /banner. */
+export async function bannerRoutes(app: FastifyInstance, { ctx }: Options): Promise<void> {
+  app.get('/banner', async (request) => ({
+    _id: 'banner-wazwan-feast',
+    banner: `${publicBase(ctx, request)}/images/banner.png`,
+    title: 'A Wazwan feast, delivered',
+  }));
+}
+
+/** Registered under /Auth. */
+export async function restaurantStatusRoutes(
+  app: FastifyInstance,
+  { ctx }: Options,
+): Promise<void> {
+  app.get('/getrestaurantstatus', async () => ({ state: isRestaurantOpen(ctx.db) }));
 }

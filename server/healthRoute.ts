@@ -25,7 +25,8 @@ export function healthOf(db: Db): Health {
   return { status: 'unavailable', database: 'ok', migrations };
 }
 
-export function healthRoute(app: FastifyInstance, db: Db): void {
+/** Registered at the root: the monitor asks /healthz itself. */
+export async function healthRoute(app: FastifyInstance, { db }: { db: Db }): Promise<void> {
   app.get('/healthz', async (_request, reply) => {
     const health = healthOf(db);
     return reply

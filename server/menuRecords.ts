@@ -1,4 +1,5 @@
 import type { Db } from './openDatabase';
+import { isOnWishlist } from './wishlistStore';
 
 export type ItemRow = {
   itemid: string;
@@ -37,9 +38,10 @@ export function variationsFor(db: Db, itemids: string[]): Map<string, VariationR
   if (itemids.length === 0) return byItem;
   const rows = db
     .prepare(
-      `SELECT * FROM variations WHERE itemid IN (SELECT value FROM json_each(?)) ORDER BY itemid, rank`,
+      `SELECT * FROM variations WHERE itemid IN (SELECT value FROM json_each(@itemids))
+       ORDER BY itemid, rank`,
     )
-    .all(JSON.stringify(itemids)) as VariationRow[];
+    .all({ itemids: JSON.stringify(itemids) }) as VariationRow[];
   for (const row of rows) {
     const list = byItem.get(row.itemid) ?? [];
     list.push(row);
@@ -73,26 +75,60 @@ export function menuItemRecords(db: Db, base: string, items: ItemRow[]) {
 }
 
 export function itemById(db: Db, itemid: string): ItemRow | null {
-  return (db.prepare('SELECT * FROM items WHERE itemid = ?').get(itemid) as ItemRow) ?? null;
+  return (
+    (db.prepare('SELECT * FROM items WHERE itemid = @itemid').get({ itemid }) as ItemRow) ?? null
+  );
+}
+
+/** One page of the menu's categories, in the menu's order. */
+export function menuPageCategories(db: Db, page: number): CategoryRow[] {
+  return db
+    .prepare('SELECT * FROM categories ORDER BY rank LIMIT @limit OFFSET @offset')
+    .all({ limit: MENU_PAGE_SIZE, offset: (page - 1) * MENU_PAGE_SIZE }) as CategoryRow[];
+}
+
+export function categoryExists(db: Db, categoryid: string): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM categories WHERE categoryid = @categoryid')
+    .get({ categoryid });
+}
+
+export function categoryItemCount(db: Db, categoryid: string): number {
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM items WHERE categoryid = @categoryid')
+    .get({ categoryid }) as { n: number };
+  return n;
 }
 
 export function categoryPage(db: Db, categoryid: string, page: number): ItemRow[] {
   return db
-    .prepare('SELECT * FROM items WHERE categoryid = ? ORDER BY rank LIMIT ? OFFSET ?')
-    .all(categoryid, CATEGORY_PAGE_SIZE, (page - 1) * CATEGORY_PAGE_SIZE) as ItemRow[];
+    .prepare(
+      'SELECT * FROM items WHERE categoryid = @categoryid ORDER BY rank LIMIT @limit OFFSET @offset',
+    )
+    .all({
+      categoryid,
+      limit: CATEGORY_PAGE_SIZE,
+      offset: (page - 1) * CATEGORY_PAGE_SIZE,
+    }) as ItemRow[];
+}
+
+/** Dishes whose name holds the text, in the menu's order; LIKE's wildcards in it match themselves. */
+export function searchItems(db: Db, text: string): ItemRow[] {
+  const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return db
+    .prepare(
+      `SELECT items.* FROM items JOIN categories USING (categoryid)
+       WHERE itemname LIKE @pattern ESCAPE '\\' ORDER BY categories.rank, items.rank LIMIT 50`,
+    )
+    .all({ pattern }) as ItemRow[];
 }
 
 /** The dish's rating from members' ratings of their completed orders; 0 when unrated. */
 export function dishRating(db: Db, itemid: string): number {
   const row = db
-    .prepare('SELECT AVG(rating) AS rating FROM order_lines WHERE itemid = ? AND rating > 0')
-    .get(itemid) as { rating: number | null };
+    .prepare('SELECT AVG(rating) AS rating FROM order_lines WHERE itemid = @itemid AND rating > 0')
+    .get({ itemid }) as { rating: number | null };
   return row.rating === null ? 0 : Math.round(row.rating * 10) / 10;
-}
-
-export function isOnWishlist(db: Db, userId: string | undefined, itemid: string): boolean {
-  if (!userId) return false;
-  return !!db.prepare('SELECT 1 FROM wishlist WHERE userId = ? AND itemid = ?').get(userId, itemid);
 }
 
 export function productDetailsRecord(db: Db, base: string, item: ItemRow, userId?: string) {
@@ -103,6 +139,6 @@ export function productDetailsRecord(db: Db, base: string, item: ItemRow, userId
     actualImage_url: dishImageUrl(base, item.image),
     feedback: rating,
     rating,
-    isWishlist: isOnWishlist(db, userId, item.itemid),
+    isWishlist: !!userId && isOnWishlist(db, userId, item.itemid),
   };
 }

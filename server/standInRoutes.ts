@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { mapsStandIn } from './mapsStandIn';
@@ -7,21 +8,20 @@ import type { ServiceContext } from './serviceContext';
 
 const HEARTBEAT_MS = 25_000;
 
-export function standInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { settings } = ctx;
+type Options = { ctx: ServiceContext };
 
-  // Push: the web app's stand-in for the messaging service (tokens and an event stream).
+/** Registered under /push: the web app's stand-in for the messaging service (tokens and an event stream). */
+export async function pushRoutes(app: FastifyInstance, { ctx }: Options): Promise<void> {
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
   const issueToken = async () => ({ token: ctx.push.issueToken() });
-  app.get('/push/token', issueToken);
-  app.post('/push/token', issueToken);
+  routes.get('/token', issueToken);
+  routes.post('/token', issueToken);
 
-  app.get<{ Querystring: { token: string } }>(
-    '/push/events',
-    {
-      schema: { querystring: objectSchema({ token: shortText(200, 1) }) },
-    },
+  routes.get(
+    '/events',
+    { schema: { querystring: objectSchema({ token: shortText(200, 1) }) } },
     (request, reply) => {
-      if (ctx.push.openStreams(request.ip) >= settings.pushStreamLimit) {
+      if (ctx.push.openStreams(request.ip) >= ctx.settings.pushStreamLimit) {
         return reply.code(429).send({ message: 'Too many open event streams from this address.' });
       }
       reply.hijack();
@@ -48,16 +48,21 @@ export function standInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       });
     },
   );
+}
 
-  app.get('/app-store/version', async () => ({
-    version: settings.appStoreVersion,
-    storeUrl: settings.appStoreUrl,
+/** Registered under /app-store. */
+export async function appStoreRoutes(app: FastifyInstance, { ctx }: Options): Promise<void> {
+  app.get('/version', async () => ({
+    version: ctx.settings.appStoreVersion,
+    storeUrl: ctx.settings.appStoreUrl,
   }));
+}
 
-  // The outside services' stand-ins: Google's and Razorpay's real ones are used in production.
-  if (settings.mode !== 'development') return;
-
-  mapsStandIn(app, settings);
-
-  paymentStandIn(app, settings);
+/**
+ * The outside services' stand-ins, under those services' own paths; registered in development
+ * mode only, since Google's and Razorpay's real ones are used in production.
+ */
+export async function outsideStandIns(app: FastifyInstance, { ctx }: Options): Promise<void> {
+  mapsStandIn(app, ctx.settings);
+  paymentStandIn(app, ctx.settings);
 }
