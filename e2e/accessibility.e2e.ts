@@ -146,11 +146,10 @@ const screens: Screen[] = [
 ];
 
 /**
- * Still open, and listed so that nothing else slips in: pictures without a text alternative (the
- * image component drops an empty alt on the web), rows and tabs named apart from all they show, and
- * the history card's buttons inside its pressable card.
+ * Still open, and listed so that nothing else slips in: rows and tabs named apart from all they
+ * show, and the history card's buttons inside its pressable card.
  */
-const OPEN_RULES = new Set(['image-alt', 'label-content-name-mismatch', 'nested-interactive']);
+const OPEN_RULES = new Set(['label-content-name-mismatch', 'nested-interactive']);
 
 async function expectAccessible(page: Page, name: string) {
   const { others, contrast } = await checkAccessibility(page);

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { decorativePicture } from '@/components/decorativePicture';
 import { Colors } from '@/theme';
 
 export type CCardProps = {
@@ -60,7 +61,14 @@ export function CCard({
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       >
-        {imageSource && <Image source={imageSource} style={styles.image} contentFit="cover" />}
+        {imageSource && (
+          <Image
+            source={imageSource}
+            style={styles.image}
+            contentFit="cover"
+            {...decorativePicture}
+          />
+        )}
         {children}
       </View>
     );

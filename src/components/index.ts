@@ -8,3 +8,4 @@ export { LoopingIcon, type LoopingIconProps } from '@/components/LoopingIcon';
 export { ScreenBackground, type ScreenBackgroundProps } from '@/components/ScreenBackground';
 export { ScreenLoader } from '@/components/ScreenLoader';
 export { SpacedInput, type SpacedInputProps } from '@/components/SpacedInput';
+export { decorativePicture } from '@/components/decorativePicture';

@@ -1,6 +1,7 @@
 import { ImageBackground } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { decorativePicture } from '@/components';
 import { HomeAvatar } from '@/screens/catalogue/HomeAvatar';
 import { HomeSearchBar } from '@/screens/catalogue/HomeSearchBar';
 import { vh } from '@/theme';
@@ -28,6 +29,7 @@ export function BannerSection({
       style={styles.banner}
       imageStyle={styles.curved}
       testID="home-banner"
+      {...decorativePicture}
     >
       <View style={styles.row}>
         <HomeSearchBar onPress={onSearchPress} isFilled />

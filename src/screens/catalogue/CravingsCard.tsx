@@ -1,7 +1,7 @@
 import { ImageBackground } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CsmallButton } from '@/components';
+import { CsmallButton, decorativePicture } from '@/components';
 import type { DishCardProps } from '@/screens/catalogue/getCardProps';
 import { Colors, FontFaces } from '@/theme';
 
@@ -25,7 +25,12 @@ export function CravingsCard({
 }: DishCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <ImageBackground source={picture} contentFit="cover" style={styles.picture}>
+      <ImageBackground
+        source={picture}
+        contentFit="cover"
+        style={styles.picture}
+        {...decorativePicture}
+      >
         {!isAvailable && (
           <View style={styles.unavailable}>
             <Text style={styles.unavailableText}>Not Available Now</Text>

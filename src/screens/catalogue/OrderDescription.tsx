@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ProductDetails } from '@/api/catalogue';
 import { ErrorView } from '@/api/ErrorView';
 import { describeFailure } from '@/api/requestError';
-import { BackdropWithHeader, CButton, LoopingIcon } from '@/components';
+import { BackdropWithHeader, CButton, decorativePicture, LoopingIcon } from '@/components';
 import { displayedPrice } from '@/lib/displayedPrice';
 import type { AnyRouteParamList } from '@/navigation/types';
 import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
@@ -52,7 +52,12 @@ function ProductPage({
   return (
     <>
       <ScrollView contentContainerStyle={styles.page}>
-        <Image source={picture} style={styles.picture} testID="product-picture" />
+        <Image
+          source={picture}
+          style={styles.picture}
+          testID="product-picture"
+          {...decorativePicture}
+        />
         <View style={styles.titleRow}>
           <Text style={[textVariants.textMainHeading, styles.title]} accessibilityRole="header">
             {details.itemname}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import type { WishlistEntry } from '@/api/catalogue';
-import { CsmallButton } from '@/components';
+import { CsmallButton, decorativePicture } from '@/components';
 import { displayedPrice } from '@/lib/displayedPrice';
 import { ProductCardRating } from '@/screens/catalogue/ProductCardRating';
 import { Colors, DemoImages, FontFaces, textVariants, vw } from '@/theme';
@@ -42,6 +42,7 @@ export const ProductCard = memo(function ProductCard({
         style={styles.picture}
         imageStyle={styles.pictureImage}
         testID={`card-picture-${dish.itemid}`}
+        {...decorativePicture}
       >
         <View style={styles.shade}>
           <View style={styles.topRow}>

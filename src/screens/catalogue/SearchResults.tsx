@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useSearchItemsQuery, type MenuItem } from '@/api/catalogue';
-import { BackdropWithHeader, CCard } from '@/components';
+import { BackdropWithHeader, CCard, decorativePicture } from '@/components';
 import { SearchField } from '@/screens/catalogue/SearchField';
 import { Colors, DemoImages, textVariants, vw } from '@/theme';
 
@@ -28,7 +28,12 @@ function ResultRow({ item, onPress }: { item: MenuItem; onPress: (item: MenuItem
             <Text style={[textVariants.SecondaryHeading, styles.price]}>₹ {item.price}</Text>
           ) : null}
         </View>
-        <Image source={picture} style={styles.picture} testID={`picture-${item._id}`} />
+        <Image
+          source={picture}
+          style={styles.picture}
+          testID={`picture-${item._id}`}
+          {...decorativePicture}
+        />
       </View>
     </CCard>
   );

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { CCard } from '@/components';
+import { CCard, decorativePicture } from '@/components';
 import type { DishCardProps } from '@/screens/catalogue/getCardProps';
 import { Colors, FontFaces } from '@/theme';
 
@@ -43,7 +43,7 @@ export function SpecialThaliCard({
           accessibilityState={{ disabled: !isAvailable }}
           style={styles.open}
         >
-          <Image source={picture} style={styles.picture} />
+          <Image source={picture} style={styles.picture} {...decorativePicture} />
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {title}
           </Text>

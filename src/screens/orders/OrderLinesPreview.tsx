@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/orders';
+import { decorativePicture } from '@/components';
 import { lineImageSource } from '@/screens/orders/orderLines';
 import { textVariants, vw } from '@/theme';
 
@@ -18,6 +19,7 @@ export function OrderLinesPreview({ order, children }: OrderLinesPreviewProps) {
         source={lineImageSource(first)}
         style={styles.image}
         accessibilityIgnoresInvertColors
+        {...decorativePicture}
       />
       <View style={styles.body}>
         {first ? <Text style={textVariants.textHeading}>{first.details?.itemname}</Text> : null}

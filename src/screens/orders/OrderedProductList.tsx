@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import StarRating from 'react-native-star-rating-widget';
 
 import type { OrderLine } from '@/api/orders';
-import { CButton } from '@/components';
+import { CButton, decorativePicture } from '@/components';
 import type { FeedbackMessages } from '@/screens/orders/feedbackSchema';
 import {
   useOrderedProductListModel,
@@ -84,7 +84,7 @@ function DishRow({ line, index, model }: RowProps) {
   return (
     <View style={styles.card} testID={`ordered-dish-${index}`}>
       <View style={styles.dish}>
-        <Image source={lineImageSource(line)} style={styles.image} />
+        <Image source={lineImageSource(line)} style={styles.image} {...decorativePicture} />
         <View style={styles.body}>
           <Text style={textVariants.textHeading}>{line.details?.itemname}</Text>
           <View style={styles.between}>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderLine } from '@/api/orders';
+import { decorativePicture } from '@/components';
 import { lineImageSource, linePrice } from '@/screens/orders/orderLines';
 import { Colors, textVariants, vw } from '@/theme';
 
@@ -13,7 +14,7 @@ export function RunningOrders({ products }: RunningOrdersProps) {
     <View>
       {products.map((line) => (
         <View key={line._id} style={styles.row} testID={`order-line-${line._id}`}>
-          <Image source={lineImageSource(line)} style={styles.image} />
+          <Image source={lineImageSource(line)} style={styles.image} {...decorativePicture} />
           <View style={styles.body}>
             <View style={styles.between}>
               <Text style={[textVariants.textHeading, styles.name]}>{line.details?.itemname}</Text>
