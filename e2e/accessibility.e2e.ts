@@ -147,9 +147,9 @@ const screens: Screen[] = [
 
 /**
  * Still open, and listed so that nothing else slips in: rows and tabs named apart from all they
- * show, and the history card's buttons inside its pressable card.
+ * show.
  */
-const OPEN_RULES = new Set(['label-content-name-mismatch', 'nested-interactive']);
+const OPEN_RULES = new Set(['label-content-name-mismatch']);
 
 async function expectAccessible(page: Page, name: string) {
   const { others, contrast } = await checkAccessibility(page);

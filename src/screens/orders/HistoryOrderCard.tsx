@@ -30,8 +30,8 @@ export function HistoryOrderCard({ order, onPress, onOrderAgain }: HistoryOrderC
   const { payment } = order;
   const isRefunded = payment?.refund === true;
   return (
-    <CCard onPress={() => onPress(order)} testID={`history-order-${order._id}`}>
-      <OrderLinesPreview order={order}>
+    <CCard testID={`history-order-${order._id}`}>
+      <OrderLinesPreview order={order} onPress={onPress}>
         <Text style={textVariants.SecondaryHeading}>
           {'Order Status :  '}
           <Text style={{ color: order.state === 'cancelled' ? RED : GREEN }} testID="order-state">

@@ -1,20 +1,27 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/orders';
 import { decorativePicture } from '@/components';
 import { lineImageSource } from '@/screens/orders/orderLines';
 import { textVariants, vw } from '@/theme';
 
-export type OrderLinesPreviewProps = { order: OrderRecord; children?: ReactNode };
+export type OrderLinesPreviewProps = {
+  order: OrderRecord;
+  onPress: (order: OrderRecord) => void;
+  children?: ReactNode;
+};
 
-/** The left picture and the first two dish names of an order card; the rest of the card follows. */
-export function OrderLinesPreview({ order, children }: OrderLinesPreviewProps) {
+/**
+ * The pressable part of an order card: the left picture, the first two dish names and the texts
+ * given. The card's own buttons go beside it, never inside.
+ */
+export function OrderLinesPreview({ order, onPress, children }: OrderLinesPreviewProps) {
   const lines = order.products ?? [];
   const [first, second] = lines;
   return (
-    <View style={styles.row}>
+    <Pressable onPress={() => onPress(order)} accessibilityRole="button" style={styles.row}>
       <Image
         source={lineImageSource(first)}
         style={styles.image}
@@ -31,12 +38,20 @@ export function OrderLinesPreview({ order, children }: OrderLinesPreviewProps) {
         ) : null}
         {children}
       </View>
-    </View>
+    </Pressable>
   );
 }
 
+const PICTURE = 22 * vw;
+const GAP = 10;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  image: { width: 22 * vw, height: 22 * vw, borderRadius: 15, marginRight: 10 },
+  image: { width: PICTURE, height: PICTURE, borderRadius: 15, marginRight: GAP },
   body: { flex: 1, gap: 2 },
+});
+
+/** Lines a card's button up under the preview's texts. */
+export const besideLinesPreview = StyleSheet.create({
+  indent: { marginLeft: PICTURE + GAP },
 });

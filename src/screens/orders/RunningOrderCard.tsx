@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/orders';
 import { CCard } from '@/components';
-import { OrderLinesPreview } from '@/screens/orders/OrderLinesPreview';
+import { besideLinesPreview, OrderLinesPreview } from '@/screens/orders/OrderLinesPreview';
 import { Colors, textVariants } from '@/theme';
 
 export type RunningOrderCardProps = {
@@ -13,8 +13,8 @@ export type RunningOrderCardProps = {
 
 export function RunningOrderCard({ order, onPress, onCancel }: RunningOrderCardProps) {
   return (
-    <CCard onPress={() => onPress(order)} testID={`running-order-${order._id}`}>
-      <OrderLinesPreview order={order}>
+    <CCard testID={`running-order-${order._id}`}>
+      <OrderLinesPreview order={order} onPress={onPress}>
         <Text style={textVariants.SecondaryHeading}>
           {'Order status :  '}
           <Text style={styles.primary}>{order.state}</Text>
@@ -32,17 +32,17 @@ export function RunningOrderCard({ order, onPress, onCancel }: RunningOrderCardP
           {'Payment mode : '}
           {order.payment?.paymentMethod}
         </Text>
-        {order.state === 'pending' ? (
-          <Pressable
-            onPress={() => onCancel(order._id)}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel Order"
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>Cancel Order</Text>
-          </Pressable>
-        ) : null}
       </OrderLinesPreview>
+      {order.state === 'pending' ? (
+        <Pressable
+          onPress={() => onCancel(order._id)}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel Order"
+          style={[styles.cancel, besideLinesPreview.indent]}
+        >
+          <Text style={styles.cancelText}>Cancel Order</Text>
+        </Pressable>
+      ) : null}
     </CCard>
   );
 }
