@@ -1,6 +1,14 @@
 import { demoMember } from './seedDatabase';
 import { pictures } from './testPictures';
-import { makeService, type TestService } from './testService';
+import {
+  makeService,
+  type AccountAnswer,
+  type CartRecord,
+  type SignedIn,
+  type SignedUp,
+  type TestService,
+  type UserRecord,
+} from './testService';
 
 let service: TestService;
 
@@ -9,8 +17,8 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-const post = (url: string, payload: object, token?: string) =>
-  service.call({ method: 'POST', url, payload, token });
+const post = <T = AccountAnswer>(url: string, payload: object, token?: string) =>
+  service.call<T>({ method: 'POST', url, payload, token });
 
 describe('sign-in', () => {
   it('refuses a number without an account inside a successful answer', async () => {
@@ -34,7 +42,7 @@ describe('sign-in', () => {
       deviceTokenIos: '',
       products: [],
     };
-    const { body } = await post('/auth/login', verify);
+    const { body } = await post<SignedIn>('/auth/login', verify);
     expect(body).toMatchObject({ status: 200, token: expect.any(String) });
     expect(body.user).toMatchObject({
       _id: expect.any(String),
@@ -44,7 +52,7 @@ describe('sign-in', () => {
       imageUrl: null,
     });
     expect(Buffer.from(body.token, 'base64url')).toHaveLength(32);
-    const again = await post('/auth/login', verify);
+    const again = await post<SignedIn>('/auth/login', verify);
     expect(again.body.status).toBe(400);
     expect(again.body.token).toBeUndefined();
   });
@@ -53,7 +61,11 @@ describe('sign-in', () => {
     await service.signUp(987654321);
     await post('/auth/loginOtp', { phoneNumber: 987654321 });
     const otp = Number(await service.latestCode(987654321));
-    const { body } = await post('/auth/login', { phoneNumber: '0987654321', otp, products: [] });
+    const { body } = await post<SignedIn>('/auth/login', {
+      phoneNumber: '0987654321',
+      otp,
+      products: [],
+    });
     expect(body.status).toBe(200);
     expect(body.user.phoneNumber).toBe(987654321);
   });
@@ -138,7 +150,7 @@ describe('sign-in', () => {
   it('moves the guest cart into the member cart at sign-in', async () => {
     await post('/auth/loginOtp', { phoneNumber: demoMember.phoneNumber });
     const otp = Number(await service.latestCode(demoMember.phoneNumber));
-    const { body } = await post('/auth/login', {
+    const { body } = await post<SignedIn>('/auth/login', {
       phoneNumber: String(demoMember.phoneNumber),
       otp,
       products: [
@@ -148,14 +160,14 @@ describe('sign-in', () => {
         { itemId: 'gone', quantity: 1 },
       ],
     });
-    const cart = await service.call({
+    const cart = await service.call<CartRecord>({
       method: 'GET',
       url: `/cart/${body.user._id}`,
       token: body.token,
     });
     // Waza Kokur (71010) is off the menu today and the unknown dish is dropped.
     expect(
-      cart.body.newData.map((l: any) => [l.itemname, l.quantity, l.selectedVariation?.name]),
+      cart.body.newData.map((l) => [l.itemname, l.quantity, l.selectedVariation?.name]),
     ).toEqual([
       ['Tabak Maaz', 2, undefined],
       ['Rogan Josh', 1, 'Full (8 pcs)'],
@@ -181,7 +193,7 @@ describe('sign-up', () => {
   it('creates the member with the sent code and answers the record and a token', async () => {
     await post('/auth/signupOtp', { emailId: 'irfan@example.com', phoneNumber: '9123456780' });
     const otp = Number(await service.latestCode(9123456780));
-    const { body } = await post('/auth/signup', {
+    const { body } = await post<SignedUp>('/auth/signup', {
       name: 'Irfan Dar',
       emailId: 'irfan@example.com',
       phoneNumber: 9123456780,
@@ -253,7 +265,7 @@ describe('profile, feedback and deletion', () => {
       { name: 'phoneNumber', value: '9000000011' },
       { name: 'file', value: png, type: 'image/png' },
     ]);
-    const { status, body } = await service.call({
+    const { status, body } = await service.call<UserRecord>({
       method: 'PUT',
       url: '/auth/updateProfile',
       token: member.token,
@@ -263,7 +275,7 @@ describe('profile, feedback and deletion', () => {
     expect(body).toMatchObject({ _id: member.user._id, name: 'Mehvish Shah' });
     const picture = await service.app.inject({
       method: 'GET',
-      url: new URL(body.imageUrl).pathname,
+      url: new URL(body.imageUrl!).pathname,
     });
     expect(picture.statusCode).toBe(200);
     expect(picture.rawPayload.equals(png)).toBe(true);
@@ -324,7 +336,7 @@ describe('profile, feedback and deletion', () => {
     const check = await post('/auth/check', { phoneNumber: '9000000014' });
     expect(check.body.message).toBe('0');
     const again = await service.signUp(9000000014);
-    const cart = await service.call({
+    const cart = await service.call<CartRecord>({
       method: 'GET',
       url: `/cart/${again.user._id}`,
       token: again.token,

@@ -4,7 +4,10 @@ import {
   codeGateway,
   makeService,
   productionSettings,
+  type AddressAnswer,
+  type AddressRecord,
   type Member,
+  type Message,
   type TestService,
 } from './testService';
 
@@ -40,8 +43,8 @@ function address(overrides: Record<string, unknown> = {}) {
   };
 }
 
-const addAddress = (overrides: Record<string, unknown> = {}, who = member) =>
-  service.call({
+const addAddress = <T = AddressAnswer>(overrides: Record<string, unknown> = {}, who = member) =>
+  service.call<T>({
     method: 'POST',
     url: '/auth/addAddress',
     token: who.token,
@@ -50,7 +53,7 @@ const addAddress = (overrides: Record<string, unknown> = {}, who = member) =>
 
 const list = async () =>
   (
-    await service.call({
+    await service.call<AddressRecord[]>({
       method: 'GET',
       url: `/auth/getAddresses/${member.user._id}`,
       token: member.token,
@@ -121,7 +124,7 @@ describe('saved addresses', () => {
     await addAddress({ isDefault: false, name: 'First' });
     await addAddress({ isDefault: true, name: 'Second' });
     await addAddress({ isDefault: false, name: 'Third' });
-    const defaults = (await list()).map((a: any) => [a.name, a.isDefault]);
+    const defaults = (await list()).map((a) => [a.name, a.isDefault]);
     expect(defaults).toEqual([
       ['First', false],
       ['Second', true],
@@ -134,9 +137,7 @@ describe('saved addresses', () => {
       token: member.token,
       payload: { userId: member.user._id },
     });
-    expect((await list()).filter((a: any) => a.isDefault).map((a: any) => a.name)).toEqual([
-      'Third',
-    ]);
+    expect((await list()).filter((a) => a.isDefault).map((a) => a.name)).toEqual(['Third']);
   });
 
   it('changes an address and its fee with the new place', async () => {
@@ -159,13 +160,13 @@ describe('saved addresses', () => {
   it('deletes an address and answers the rest as data', async () => {
     const first = await addAddress({ name: 'Keep' });
     const second = await addAddress({ name: 'Drop' });
-    const reply = await service.call({
+    const reply = await service.call<AddressAnswer<AddressRecord[]>>({
       method: 'DELETE',
       url: `/auth/deleteAddress/${second.body.data._id}`,
       token: member.token,
       payload: { userId: member.user._id },
     });
-    expect(reply.body.data.map((a: any) => a._id)).toEqual([first.body.data._id]);
+    expect(reply.body.data.map((a) => a._id)).toEqual([first.body.data._id]);
   });
 
   it("keeps members out of each other's addresses", async () => {
@@ -201,7 +202,7 @@ describe('saved addresses', () => {
     [{ name: '' }],
     [{ distance: -1 }],
   ])('refuses %j with 400', async (overrides) => {
-    const reply = await addAddress(overrides);
+    const reply = await addAddress<Message>(overrides);
     expect(reply.status).toBe(400);
     expect(reply.body.message).toEqual(expect.any(String));
   });
@@ -233,7 +234,7 @@ describe('driving distances in production', () => {
     );
     try {
       const member = await production.signUp(9300009999);
-      const added = await production.call({
+      const added = await production.call<AddressAnswer>({
         method: 'POST',
         url: '/auth/addAddress',
         token: member.token,

@@ -1,4 +1,16 @@
-import { makeService, orderRequest, type Member, type TestService } from './testService';
+import {
+  makeService,
+  orderRequest,
+  type CartRecord,
+  type CategoryPage,
+  type Coupon,
+  type Member,
+  type MenuSection,
+  type Message,
+  type PlacedOrder,
+  type ProductDetails,
+  type TestService,
+} from './testService';
 
 let service: TestService;
 let member: Member;
@@ -8,14 +20,14 @@ const ids = new Map<string, string>();
 beforeAll(async () => {
   service = await makeService();
   for (let page = 1; ; page += 1) {
-    const { body } = await service.call({
+    const { body } = await service.call<MenuSection[]>({
       method: 'GET',
       url: `/petpooja/paginatedMenuNew/${page}`,
     });
     if (body.length === 0) break;
     for (const section of body) {
       for (let p = 1; ; p += 1) {
-        const { body: items } = await service.call({
+        const { body: items } = await service.call<CategoryPage>({
           method: 'GET',
           url: `/petPooja/getItemsByCategoryIdWithPagination/${p}/${section.category.categoryid}`,
         });
@@ -37,8 +49,8 @@ const id = (name: string) => {
   return itemid;
 };
 
-async function add(name: string, quantity = 1, variationId?: string) {
-  return service.call({
+async function add<T = CartRecord>(name: string, quantity = 1, variationId?: string) {
+  return service.call<T>({
     method: 'POST',
     url: '/cart/add',
     token: member.token,
@@ -48,12 +60,16 @@ async function add(name: string, quantity = 1, variationId?: string) {
 
 async function cart() {
   return (
-    await service.call({ method: 'GET', url: `/cart/${member.user._id}`, token: member.token })
+    await service.call<CartRecord>({
+      method: 'GET',
+      url: `/cart/${member.user._id}`,
+      token: member.token,
+    })
   ).body;
 }
 
-async function variations(name: string): Promise<{ id: string; name: string; price: number }[]> {
-  const { body } = await service.call({
+async function variations(name: string) {
+  const { body } = await service.call<ProductDetails>({
     method: 'POST',
     url: `/petPooja/${id(name)}`,
     payload: {},
@@ -62,12 +78,12 @@ async function variations(name: string): Promise<{ id: string; name: string; pri
 }
 
 const coupon = async (code: string) => {
-  const { body } = await service.call({ method: 'GET', url: '/coupon' });
-  return body.find((c: any) => c.code === code)._id as string;
+  const { body } = await service.call<Coupon[]>({ method: 'GET', url: '/coupon' });
+  return body.find((c) => c.code === code)!._id;
 };
 
 async function apply(code: string) {
-  const { status, body } = await service.call({
+  const { status, body } = await service.call<CartRecord>({
     method: 'POST',
     url: '/coupon/apply',
     token: member.token,
@@ -90,7 +106,7 @@ describe('cart lines', () => {
       }),
     ]);
     await add('Kahwa', 1, (await variations('Kahwa'))[0].id);
-    const count = await service.call({
+    const count = await service.call<number>({
       method: 'GET',
       url: `/cart/cartNumber/${member.user._id}`,
       token: member.token,
@@ -128,7 +144,7 @@ describe('cart lines', () => {
     ],
   ])('refuses %s', async (_label, name, variationOf, message) => {
     const variationId = variationOf ? (await variations(variationOf))[0].id : undefined;
-    const { status, body } = await add(name, 1, variationId);
+    const { status, body } = await add<Message>(name, 1, variationId);
     expect(status).toBe(400);
     expect(body.message).toBe(message);
     expect((await cart()).newData).toEqual([]);
@@ -137,7 +153,7 @@ describe('cart lines', () => {
   it('steps a line up and down and removes it at zero', async () => {
     await add('Seekh Kabab', 1);
     const step = (url: string) =>
-      service.call({
+      service.call<CartRecord>({
         method: 'PUT',
         url,
         token: member.token,
@@ -168,7 +184,7 @@ describe('cart lines', () => {
     [{ product: {}, quantity: 1 }],
     [{ quantity: 1 }],
   ])('refuses the body %j with 400', async (payload) => {
-    const { status, body } = await service.call({
+    const { status, body } = await service.call<Message>({
       method: 'POST',
       url: '/cart/add',
       token: member.token,
@@ -207,7 +223,7 @@ describe('bill', () => {
 
   it('drops the first-order discount once an order went through, not for a cancelled one', async () => {
     const order = async () =>
-      service.call({
+      service.call<PlacedOrder>({
         method: 'POST',
         url: '/order/createOrder',
         token: member.token,
@@ -285,7 +301,7 @@ describe('coupons', () => {
 
   it('takes the limits from the cart, not from the sent price', async () => {
     await add('Tabak Maaz', 1);
-    const { body } = await service.call({
+    const { body } = await service.call<CartRecord>({
       method: 'POST',
       url: '/coupon/apply',
       token: member.token,
@@ -307,12 +323,12 @@ describe('coupons', () => {
   it('offers a once-per-member coupon until it was used', async () => {
     const codes = async () =>
       (
-        await service.call({
+        await service.call<Coupon[]>({
           method: 'GET',
           url: `/coupon/${member.user._id}`,
           token: member.token,
         })
-      ).body.map((c: any) => c.code);
+      ).body.map((c) => c.code);
     expect(await codes()).toContain('FIRST50');
     await add('Tabak Maaz', 1);
     await service.call({
@@ -328,7 +344,8 @@ describe('coupons', () => {
 describe('restaurant status', () => {
   it('follows the development switch', async () => {
     const status = async () =>
-      (await service.call({ method: 'GET', url: '/Auth/getrestaurantstatus' })).body;
+      (await service.call<{ state: boolean }>({ method: 'GET', url: '/Auth/getrestaurantstatus' }))
+        .body;
     expect(await status()).toEqual({ state: true });
     await service.call({ method: 'POST', url: '/dev/restaurant', payload: { open: false } });
     expect(await status()).toEqual({ state: false });

@@ -1,4 +1,13 @@
-import { makeService, type TestService } from './testService';
+import {
+  makeService,
+  type CategoryPage,
+  type Coupon,
+  type MenuItem,
+  type MenuSection,
+  type Message,
+  type ProductDetails,
+  type TestService,
+} from './testService';
 
 let service: TestService;
 
@@ -9,9 +18,9 @@ afterAll(() => service.close());
 
 describe('menu pages', () => {
   it('pages the menu three sections at a time, each with the first six dishes', async () => {
-    const pages = [];
+    const pages: MenuSection[][] = [];
     for (let page = 1; ; page += 1) {
-      const { status, body } = await service.call({
+      const { status, body } = await service.call<MenuSection[]>({
         method: 'GET',
         url: `/petpooja/paginatedMenuNew/${page}`,
       });
@@ -35,8 +44,11 @@ describe('menu pages', () => {
   });
 
   it('lists dishes with the members the app reads and the "from" price of a variation dish', async () => {
-    const { body } = await service.call({ method: 'GET', url: '/petpooja/paginatedMenuNew/1' });
-    const roganJosh = body[0].items.find((d: any) => d.itemname === 'Rogan Josh');
+    const { body } = await service.call<MenuSection[]>({
+      method: 'GET',
+      url: '/petpooja/paginatedMenuNew/1',
+    });
+    const roganJosh = body[0].items.find((d) => d.itemname === 'Rogan Josh');
     expect(roganJosh).toMatchObject({
       itemid: expect.any(String),
       _id: expect.any(String),
@@ -52,12 +64,15 @@ describe('menu pages', () => {
         { id: expect.any(String), name: 'Full (8 pcs)', price: 460 },
       ],
     });
-    const tabakMaaz = body[0].items.find((d: any) => d.itemname === 'Tabak Maaz');
+    const tabakMaaz = body[0].items.find((d) => d.itemname === 'Tabak Maaz');
     expect(tabakMaaz).toMatchObject({ itemallowvariation: '0', price: '420', variation: [] });
   });
 
   it('serves the picture that a dish names', async () => {
-    const { body } = await service.call({ method: 'GET', url: '/petpooja/paginatedMenuNew/1' });
+    const { body } = await service.call<MenuSection[]>({
+      method: 'GET',
+      url: '/petpooja/paginatedMenuNew/1',
+    });
     const url = new URL(body[0].items[0].item_image_url);
     const picture = await service.app.inject({ method: 'GET', url: url.pathname });
     expect(picture.statusCode).toBe(200);
@@ -70,7 +85,7 @@ describe('menu pages', () => {
     ['/petPooja/paginatedMenuNew/1', 404],
     ['/Petpooja/paginatedMenuNew/1', 404],
   ])('%s answers %i with a message', async (url, status) => {
-    const response = await service.call({ method: 'GET', url });
+    const response = await service.call<Message>({ method: 'GET', url });
     expect(response.status).toBe(status);
     expect(response.body.message).toEqual(expect.any(String));
   });
@@ -78,15 +93,15 @@ describe('menu pages', () => {
 
 describe('category pages', () => {
   it('continues a section with pages of six until an empty page', async () => {
-    const { body: menu } = await service.call({
+    const { body: menu } = await service.call<MenuSection[]>({
       method: 'GET',
       url: '/petpooja/paginatedMenuNew/1',
     });
     const first = menu[0];
-    const seen = [...first.items.map((d: any) => d.itemid)];
+    const seen = [...first.items.map((d) => d.itemid)];
     let page = 2;
     for (; ; page += 1) {
-      const { status, body } = await service.call({
+      const { status, body } = await service.call<CategoryPage>({
         method: 'GET',
         url: `/petPooja/getItemsByCategoryIdWithPagination/${page}/${first.category.categoryid}`,
       });
@@ -95,7 +110,7 @@ describe('category pages', () => {
         expect(body.hasMore).toBe(false);
         break;
       }
-      seen.push(...body.items.map((d: any) => d.itemid));
+      seen.push(...body.items.map((d) => d.itemid));
     }
     // The first category holds 12 dishes: page 1 in the section, page 2 here, page 3 empty.
     expect(page).toBe(3);
@@ -103,12 +118,12 @@ describe('category pages', () => {
   });
 
   it('page 1 of a category equals the items of its section', async () => {
-    const { body: menu } = await service.call({
+    const { body: menu } = await service.call<MenuSection[]>({
       method: 'GET',
       url: '/petpooja/paginatedMenuNew/2',
     });
     const section = menu[1];
-    const { body } = await service.call({
+    const { body } = await service.call<CategoryPage>({
       method: 'GET',
       url: `/petPooja/getItemsByCategoryIdWithPagination/1/${section.category.categoryid}`,
     });
@@ -116,7 +131,7 @@ describe('category pages', () => {
   });
 
   it('refuses an unknown category', async () => {
-    const { status, body } = await service.call({
+    const { status, body } = await service.call<Message>({
       method: 'GET',
       url: '/petPooja/getItemsByCategoryIdWithPagination/1/999999',
     });
@@ -127,14 +142,17 @@ describe('category pages', () => {
 
 describe('banner, offers and search', () => {
   it('answers a banner picture that the service serves', async () => {
-    const { body } = await service.call({ method: 'GET', url: '/banner/banner' });
+    const { body } = await service.call<{ banner: string }>({
+      method: 'GET',
+      url: '/banner/banner',
+    });
     expect(body.banner).toMatch(/\/images\/banner\.png$/);
     const picture = await service.app.inject({ method: 'GET', url: '/images/banner.png' });
     expect(picture.statusCode).toBe(200);
   });
 
   it('offers coupons with their limits to guests', async () => {
-    const { body } = await service.call({ method: 'GET', url: '/coupon' });
+    const { body } = await service.call<Coupon[]>({ method: 'GET', url: '/coupon' });
     expect(body.length).toBeGreaterThanOrEqual(3);
     for (const offer of body) {
       expect(offer).toMatchObject({
@@ -157,24 +175,24 @@ describe('banner, offers and search', () => {
     ['%', []],
     ['no such dish', []],
   ])('search for "%s"', async (q, names) => {
-    const { status, body } = await service.call({
+    const { status, body } = await service.call<MenuItem[]>({
       method: 'GET',
       url: '/petPooja/search',
       query: { q },
     });
     expect(status).toBe(200);
-    expect(body.map((d: any) => d.itemname)).toEqual(names);
+    expect(body.map((d) => d.itemname)).toEqual(names);
   });
 });
 
 describe('product details', () => {
   it('answers a guest without a wishlist flag set', async () => {
-    const { body: menu } = await service.call({
+    const { body: menu } = await service.call<MenuSection[]>({
       method: 'GET',
       url: '/petpooja/paginatedMenuNew/1',
     });
     const dish = menu[0].items[3];
-    const { status, body } = await service.call({
+    const { status, body } = await service.call<ProductDetails>({
       method: 'POST',
       url: `/petPooja/${dish.itemid}`,
       payload: {},
@@ -199,7 +217,7 @@ describe('product details', () => {
       token: member.token,
       payload: { userId: member.user._id, itemId: '71004' },
     });
-    const own = await service.call({
+    const own = await service.call<ProductDetails>({
       method: 'POST',
       url: '/petPooja/71004',
       token: member.token,
@@ -222,7 +240,7 @@ describe('product details', () => {
   });
 
   it('answers 404 with a message for an unknown dish', async () => {
-    const { status, body } = await service.call({
+    const { status, body } = await service.call<Message>({
       method: 'POST',
       url: '/petPooja/1',
       payload: {},

@@ -1,7 +1,13 @@
 import http from 'node:http';
 
 import { buildApp, startService } from './buildApp';
-import { makeService, productionSettings, type TestService } from './testService';
+import {
+  makeService,
+  productionSettings,
+  type Member,
+  type Message,
+  type TestService,
+} from './testService';
 
 describe('fault injection', () => {
   let service: TestService;
@@ -200,7 +206,7 @@ describe('other development controls', () => {
   it('starts a session for a test member without a code', async () => {
     const service = await makeService();
     try {
-      const { body } = await service.call({
+      const { body } = await service.call<Member>({
         method: 'POST',
         url: '/dev/session',
         payload: { phoneNumber: 9400000002, name: 'Test Member' },
@@ -366,7 +372,7 @@ describe('cross-origin requests and limits', () => {
   it('refuses a body over 64 KB', async () => {
     const service = await makeService();
     try {
-      const { status, body } = await service.call({
+      const { status, body } = await service.call<Message>({
         method: 'POST',
         url: '/auth/check',
         payload: { emailId: 'x'.repeat(70_000) },

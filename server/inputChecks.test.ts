@@ -1,5 +1,11 @@
 import { pictures } from './testPictures';
-import { makeService, type Member, type TestService } from './testService';
+import {
+  makeService,
+  type Member,
+  type Message,
+  type TestService,
+  type UserRecord,
+} from './testService';
 
 let service: TestService;
 let member: Member;
@@ -100,8 +106,8 @@ describe('profile pictures', () => {
     };
   }
 
-  const upload = (picture: Buffer, type: string) =>
-    service.call({
+  const upload = <T = UserRecord>(picture: Buffer, type: string) =>
+    service.call<T>({
       method: 'PUT',
       url: '/auth/updateProfile',
       token: member.token,
@@ -117,7 +123,7 @@ describe('profile pictures', () => {
   ])('stores %s under a random name and serves it as it is', async (_label, picture, type) => {
     const { status, body } = await upload(picture, type);
     expect(status).toBe(200);
-    const name = new URL(body.imageUrl).pathname.split('/').pop()!;
+    const name = new URL(body.imageUrl!).pathname.split('/').pop()!;
     expect(name).toMatch(/^[a-f0-9]{32}\.(png|jpg|webp)$/);
     expect(name).not.toContain(member.user._id);
     const served = await service.app.inject({ method: 'GET', url: `/uploads/${name}` });
@@ -143,7 +149,7 @@ describe('profile pictures', () => {
     ['a PNG sent as a GIF', pictures.png, 'image/gif'],
     ['a PNG with a broken chunk', Buffer.from(pictures.png).fill(0, 40, 44), 'image/png'],
   ])('refuses %s', async (_label, picture, type) => {
-    const { status, body } = await upload(picture, type);
+    const { status, body } = await upload<Message>(picture, type);
     expect(status).toBe(400);
     expect(body.message).toBe('The picture must be a JPEG, PNG or WebP image.');
   });

@@ -8,8 +8,30 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const maps = async (path: string, query: Record<string, string>) =>
-  service.call({ method: 'GET', url: `/maps/api/${path}`, query: { key: 'test-key', ...query } });
+/** The members of the Maps answers that these tests read. */
+type Geocode = { status: string; results: { formatted_address: string; place_id: string }[] };
+type PlaceDetails = {
+  status: string;
+  result: { geometry: { location: { lat: number; lng: number } } };
+};
+type Autocomplete = { status: string; predictions: object[] };
+type DistanceMatrix = {
+  status: string;
+  rows: {
+    elements: {
+      status: string;
+      distance: { value: number; text: string };
+      duration: { value: number };
+    }[];
+  }[];
+};
+
+const maps = async <T>(path: string, query: Record<string, string>) =>
+  service.call<T>({
+    method: 'GET',
+    url: `/maps/api/${path}`,
+    query: { key: 'test-key', ...query },
+  });
 
 const restaurant = '34.0837,74.7973';
 const lalChowk = gazetteer.find((p) => p.name === 'Lal Chowk')!;
@@ -22,7 +44,7 @@ describe('the key', () => {
     ['distancematrix/json', { origins: restaurant, destinations: restaurant }, 'rows'],
   ])('%s is denied without a key or with another one', async (path, query, listMember) => {
     for (const key of [undefined, 'wrong-key']) {
-      const { status, body } = await service.call({
+      const { status, body } = await service.call<Record<string, unknown>>({
         method: 'GET',
         url: `/maps/api/${path}`,
         query: key ? { ...query, key } : query,
@@ -41,7 +63,7 @@ describe('places', () => {
   });
 
   it('reverse-geocodes a position to the nearest place', async () => {
-    const { body } = await maps('geocode/json', { latlng: '34.0731,74.8093' });
+    const { body } = await maps<Geocode>('geocode/json', { latlng: '34.0731,74.8093' });
     expect(body.status).toBe('OK');
     expect(body.results[0]).toMatchObject({
       formatted_address: 'Lal Chowk, Srinagar, Jammu and Kashmir 190001, India',
@@ -53,13 +75,13 @@ describe('places', () => {
     ['far from every place', { latlng: '10.0,10.0' }, 'ZERO_RESULTS'],
     ['malformed', { latlng: 'here' }, 'INVALID_REQUEST'],
   ])('answers a position %s with %s', async (_label, query, status) => {
-    const { body } = await maps('geocode/json', query);
+    const { body } = await maps<Geocode>('geocode/json', query);
     expect(body.status).toBe(status);
     expect(body.results).toEqual([]);
   });
 
   it('gives the coordinates of a place id, and NOT_FOUND for an unknown one', async () => {
-    const found = await maps('place/details/json', { place_id: lalChowk.place_id });
+    const found = await maps<PlaceDetails>('place/details/json', { place_id: lalChowk.place_id });
     expect(found.body.status).toBe('OK');
     expect(found.body.result.geometry.location).toEqual({ lat: lalChowk.lat, lng: lalChowk.lng });
     const missing = await maps('place/details/json', { place_id: 'ChIJnothing' });
@@ -67,7 +89,10 @@ describe('places', () => {
   });
 
   it('completes typed text to places with a description and an id', async () => {
-    const { body } = await maps('place/autocomplete/json', { input: 'nish', language: 'en' });
+    const { body } = await maps<Autocomplete>('place/autocomplete/json', {
+      input: 'nish',
+      language: 'en',
+    });
     expect(body.status).toBe('OK');
     expect(body.predictions).toEqual([
       expect.objectContaining({
@@ -83,7 +108,7 @@ describe('places', () => {
 
 describe('distance matrix', () => {
   it('answers the road distance in metres, longer than the straight line', async () => {
-    const { body } = await maps('distancematrix/json', {
+    const { body } = await maps<DistanceMatrix>('distancematrix/json', {
       origins: restaurant,
       destinations: `${lalChowk.lat},${lalChowk.lng}`,
       mode: 'driving',
@@ -102,13 +127,16 @@ describe('distance matrix', () => {
     ['an unknown place', 'nowhere at all', 'NOT_FOUND'],
     ['a place with no road to it', '-33.87,151.21', 'ZERO_RESULTS'],
   ])('answers %s with %s', async (_label, destinations, status) => {
-    const { body } = await maps('distancematrix/json', { origins: restaurant, destinations });
+    const { body } = await maps<DistanceMatrix>('distancematrix/json', {
+      origins: restaurant,
+      destinations,
+    });
     expect(body.status).toBe('OK');
     expect(body.rows[0].elements[0]).toEqual({ status });
   });
 
   it('refuses a request without destinations', async () => {
-    const { body } = await maps('distancematrix/json', { origins: restaurant });
+    const { body } = await maps<DistanceMatrix>('distancematrix/json', { origins: restaurant });
     expect(body).toMatchObject({ status: 'INVALID_REQUEST', rows: [] });
   });
 });

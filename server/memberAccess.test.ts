@@ -1,4 +1,13 @@
-import { makeService, orderRequest, type Member, type TestService } from './testService';
+import {
+  makeService,
+  orderRequest,
+  type Member,
+  type Message,
+  type PlacedOrder,
+  type ProductDetails,
+  type TestService,
+  type WishlistEntry,
+} from './testService';
 
 let service: TestService;
 let owner: Member;
@@ -156,14 +165,14 @@ const namedRequests: [string, (id: string) => Request][] = [
 describe.each(namedRequests)('%s', (_label, build) => {
   it('is refused with 401 without a valid token', async () => {
     for (const token of [undefined, 'not-a-token']) {
-      const { status, body } = await service.call({ ...build(owner.user._id), token });
+      const { status, body } = await service.call<Message>({ ...build(owner.user._id), token });
       expect(status).toBe(401);
       expect(body.message).toBe('Please sign in to continue.');
     }
   });
 
   it("is refused with 403 for another member's data", async () => {
-    const { status, body } = await service.call({
+    const { status, body } = await service.call<Message>({
       ...build(owner.user._id),
       token: stranger.token,
     });
@@ -195,7 +204,7 @@ describe('requests that name the member only by the token', () => {
       token: owner.token,
       payload: { userId: owner.user._id, product: { itemId: '71004' }, quantity: 1 },
     });
-    const placed = await service.call({
+    const placed = await service.call<PlacedOrder>({
       method: 'POST',
       url: '/order/createOrder',
       token: owner.token,
@@ -234,8 +243,8 @@ describe('requests that name the member only by the token', () => {
 describe('wishlist', () => {
   it('adds, lists, moves to the cart and removes dishes', async () => {
     const member = await service.signUp(9500000003);
-    const post = (url: string, payload: object) =>
-      service.call({
+    const post = <T = ProductDetails>(url: string, payload: object) =>
+      service.call<T>({
         method: 'POST',
         url,
         token: member.token,
@@ -243,12 +252,12 @@ describe('wishlist', () => {
       });
     expect((await post('/wishlist/add', { itemId: '71004' })).body.isWishlist).toBe(true);
     expect((await post('/wishlist/add', { itemId: '71001' })).body.isWishlist).toBe(true);
-    const { body: list } = await service.call({
+    const { body: list } = await service.call<WishlistEntry[]>({
       method: 'GET',
       url: `/wishlist/${member.user._id}`,
       token: member.token,
     });
-    expect(list.map((e: any) => e.itemId)).toEqual(['71001', '71004']);
+    expect(list.map((e) => e.itemId)).toEqual(['71001', '71004']);
     expect(list[0].itemDetails).toMatchObject({
       itemid: '71001',
       itemname: 'Rogan Josh',
@@ -259,12 +268,16 @@ describe('wishlist', () => {
     });
     // A dish sold in variations needs the options sheet.
     expect((await post('/wishlist/addToCart', { product: { itemId: '71001' } })).status).toBe(400);
-    const moved = await post('/wishlist/addToCart', { product: { itemId: '71004' } });
-    expect(moved.body.map((e: any) => e.itemId)).toEqual(['71001']);
+    const moved = await post<WishlistEntry[]>('/wishlist/addToCart', {
+      product: { itemId: '71004' },
+    });
+    expect(moved.body.map((e) => e.itemId)).toEqual(['71001']);
     const removed = await post('/wishlist/remove/item', { itemId: '71001' });
     expect(removed.body).toEqual([]);
-    expect((await post('/wishlist/remove', { itemId: '71004' })).body.isWishlist).toBe(false);
-    const count = await service.call({
+    expect(
+      (await post<ProductDetails>('/wishlist/remove', { itemId: '71004' })).body.isWishlist,
+    ).toBe(false);
+    const count = await service.call<number>({
       method: 'GET',
       url: `/cart/cartNumber/${member.user._id}`,
       token: member.token,

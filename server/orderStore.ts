@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { addressRecord } from './addressStore';
 import { addToCart, unitPrice, type CartLineRow } from './cartStore';
 import { dishImageUrl } from './menuRecords';
 import type { Db } from './openDatabase';
@@ -179,7 +180,7 @@ export function orderRecord(db: Db, base: string, order: OrderRow) {
       orderTime: order.orderTime,
     },
     orderPreference: order.orderPreference,
-    address: order.address ? JSON.parse(order.address) : {},
+    address: order.address ? (JSON.parse(order.address) as ReturnType<typeof addressRecord>) : {},
     petPooja:
       order.minimumDeliveryTime !== null
         ? { minimum_delivery_time: order.minimumDeliveryTime }

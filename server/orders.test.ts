@@ -1,6 +1,19 @@
 import { createHmac } from 'node:crypto';
 
-import { makeService, orderRequest, type Member, type TestService } from './testService';
+import {
+  makeService,
+  orderRequest,
+  type AddressAnswer,
+  type CartRecord,
+  type CheckoutOptions,
+  type CheckoutPayment,
+  type Member,
+  type Message,
+  type OrderRecord,
+  type PlacedOrder,
+  type ProductDetails,
+  type TestService,
+} from './testService';
 
 let service: TestService;
 let member: Member;
@@ -16,9 +29,9 @@ beforeEach(async () => {
 });
 
 const as = (who: Member) => ({
-  post: (url: string, payload?: object) =>
-    service.call({ method: 'POST', url, payload, token: who.token }),
-  put: (url: string) => service.call({ method: 'PUT', url, token: who.token }),
+  post: <T = Message>(url: string, payload?: object) =>
+    service.call<T>({ method: 'POST', url, payload, token: who.token }),
+  put: (url: string) => service.call<Message>({ method: 'PUT', url, token: who.token }),
 });
 
 async function fillCart(itemId = '71004', quantity = 1) {
@@ -33,18 +46,24 @@ async function fillCart(itemId = '71004', quantity = 1) {
 const memberOrder = (overrides: Record<string, unknown> = {}) =>
   orderRequest(member.user._id, overrides);
 
-async function placeOrder(overrides: Record<string, unknown> = {}) {
+/** Answers the cash order's reply, or the `CheckoutOptions` of an online one. */
+async function placeOrder<T = PlacedOrder>(overrides: Record<string, unknown> = {}) {
   await fillCart();
-  const { status, body } = await as(member).post('/order/createOrder', memberOrder(overrides));
+  const { status, body } = await as(member).post<T>('/order/createOrder', memberOrder(overrides));
   expect(status).toBe(200);
   return body;
 }
 
 const running = async () =>
-  (await as(member).post('/order/user', { userId: member.user._id, state: 'running' })).body;
+  (
+    await as(member).post<OrderRecord[]>('/order/user', {
+      userId: member.user._id,
+      state: 'running',
+    })
+  ).body;
 
 const advance = (orderId: string, state?: string) =>
-  service.call({
+  service.call<OrderRecord>({
     method: 'POST',
     url: `/dev/orders/${orderId}/advance`,
     payload: state ? { state } : {},
@@ -54,7 +73,7 @@ describe('placing an order', () => {
   it('places a cash order from the cart, which empties', async () => {
     const reply = await placeOrder();
     expect(reply).toMatchObject({ order: expect.any(String) });
-    const cart = await service.call({
+    const cart = await service.call<CartRecord>({
       method: 'GET',
       url: `/cart/${member.user._id}`,
       token: member.token,
@@ -91,7 +110,7 @@ describe('placing an order', () => {
   });
 
   it('charges the fee of the chosen address for delivery, whatever the app sent', async () => {
-    const added = await as(member).post('/auth/addAddress', {
+    const added = await as(member).post<AddressAnswer>('/auth/addAddress', {
       name: 'Aamir',
       user: member.user._id,
       phoneNumber: 9876501234,
@@ -155,7 +174,7 @@ describe('placing an order', () => {
     ['a far address that claims to be near', 'Connaught Place, New Delhi', '28.6139', '77.209', 1],
     ['an address beyond the radius', 'Gulmarg', '34.0484', '74.3805', 52],
   ])('refuses a delivery to %s', async (_label, address1, latitude, longitude, distance) => {
-    const added = await as(member).post('/auth/addAddress', {
+    const added = await as(member).post<AddressAnswer>('/auth/addAddress', {
       name: 'Aamir',
       user: member.user._id,
       phoneNumber: 9876501234,
@@ -204,12 +223,12 @@ describe('order states', () => {
     for (let i = 0; i < 4; i += 1) seen.push((await advance(order)).body.state);
     expect(seen).toEqual(['processing', 'ready', 'on the way', 'completed']);
     expect(await running()).toEqual([]);
-    const history = await as(member).post('/order/user/paginated', {
+    const history = await as(member).post<OrderRecord[]>('/order/user/paginated', {
       userId: member.user._id,
       state: 'history',
       page: 1,
     });
-    expect(history.body.map((o: any) => [o._id, o.state])).toEqual([[order, 'completed']]);
+    expect(history.body.map((o) => [o._id, o.state])).toEqual([[order, 'completed']]);
     expect((await advance(order)).status).toBe(409);
   });
 
@@ -223,7 +242,7 @@ describe('order states', () => {
     if (state !== 'pending') await advance(order, state);
     const reply = await as(member).put(`/order/state/cancelled/${order}`);
     expect(reply.status).toBe(status);
-    const record = await as(member).post('/order/user/order', {
+    const record = await as(member).post<OrderRecord>('/order/user/order', {
       userId: member.user._id,
       orderId: order,
     });
@@ -239,12 +258,12 @@ describe('order states', () => {
     }
     const page = async (n: number) =>
       (
-        await as(member).post('/order/user/paginated', {
+        await as(member).post<OrderRecord[]>('/order/user/paginated', {
           userId: member.user._id,
           state: 'history',
           page: n,
         })
-      ).body.map((o: any) => o._id);
+      ).body.map((o) => o._id);
     expect(await page(1)).toEqual(placed.slice(2).reverse());
     expect(await page(2)).toEqual(placed.slice(0, 2).reverse());
     expect(await page(3)).toEqual([]);
@@ -254,7 +273,7 @@ describe('order states', () => {
     const { order } = await placeOrder();
     const reply = await as(member).post(`/order/orderagain/${order}`);
     expect(reply.body).toEqual({ message: 'All items of this order were added to your cart' });
-    const count = await service.call({
+    const count = await service.call<number>({
       method: 'GET',
       url: `/cart/cartNumber/${member.user._id}`,
       token: member.token,
@@ -265,7 +284,7 @@ describe('order states', () => {
 
 describe('ratings', () => {
   const rate = (orderId: string, rating: number, itemId = '71004') =>
-    as(member).post('/feedback/orderItemRating', {
+    as(member).post<OrderRecord>('/feedback/orderItemRating', {
       userId: member.user._id,
       itemId,
       feedback: 'Good Product',
@@ -281,7 +300,11 @@ describe('ratings', () => {
     expect(reply.status).toBe(200);
     expect(reply.body.products[0].details.rating).toBe(4);
     expect((await rate(order, 5)).status).toBe(409);
-    const details = await service.call({ method: 'POST', url: '/petPooja/71004', payload: {} });
+    const details = await service.call<ProductDetails>({
+      method: 'POST',
+      url: '/petPooja/71004',
+      payload: {},
+    });
     expect(details.body.feedback).toBeGreaterThan(0);
   });
 
@@ -299,12 +322,13 @@ describe('ratings', () => {
 });
 
 describe('online payment', () => {
+  const online = { payment: { paymentId: '', paymentMethod: 'online' } };
   const secret = 'local-checkout-secret';
   const sign = (rOrderId: string, rPaymentId: string) =>
     createHmac('sha256', secret).update(`${rOrderId}|${rPaymentId}`).digest('hex');
 
   it('answers the checkout options and is not listed before it is paid', async () => {
-    const options = await placeOrder({ payment: { paymentId: '', paymentMethod: 'online' } });
+    const options = await placeOrder<CheckoutOptions>(online);
     expect(options).toEqual({
       key: expect.stringMatching(/^rzp_test_/),
       amount: 42896,
@@ -324,8 +348,8 @@ describe('online payment', () => {
   });
 
   it('marks the order paid once the signature checks out', async () => {
-    const options = await placeOrder({ payment: { paymentId: '', paymentMethod: 'online' } });
-    const pay = await service.call({
+    const options = await placeOrder<CheckoutOptions>(online);
+    const pay = await service.call<CheckoutPayment>({
       method: 'POST',
       url: '/razorpay/checkout/pay',
       payload: { order_id: options.order_id },
@@ -355,7 +379,7 @@ describe('online payment', () => {
     ],
     ['no signature', () => ''],
   ])('refuses %s and leaves the order unpaid', async (_label, forge) => {
-    const options = await placeOrder({ payment: { paymentId: '', paymentMethod: 'online' } });
+    const options = await placeOrder<CheckoutOptions>(online);
     const confirm = await as(member).post('/razorpay/fetchPaymentById', {
       orderId: options.order,
       rPaymentId: 'pay_AAAAAAAAAAAAAA',
@@ -368,7 +392,7 @@ describe('online payment', () => {
   });
 
   it('records a failure and gives the dishes back to the cart', async () => {
-    const options = await placeOrder({ payment: { paymentId: '', paymentMethod: 'online' } });
+    const options = await placeOrder<CheckoutOptions>(online);
     const failure = await as(member).post('/razorpay/handleFailure', {
       orderId: options.order,
       rPaymentId: 'pay_BBBBBBBBBBBBBB',
@@ -377,12 +401,12 @@ describe('online payment', () => {
       reason: 'payment cancelled',
     });
     expect(failure.status).toBe(200);
-    const cart = await service.call({
+    const cart = await service.call<CartRecord>({
       method: 'GET',
       url: `/cart/${member.user._id}`,
       token: member.token,
     });
-    expect(cart.body.newData.map((l: any) => [l.itemid, l.quantity])).toEqual([['71004', 1]]);
+    expect(cart.body.newData.map((l) => [l.itemid, l.quantity])).toEqual([['71004', 1]]);
     expect(await running()).toEqual([]);
     // A failed order is over: it can neither be paid nor reported again.
     expect(
@@ -391,7 +415,7 @@ describe('online payment', () => {
   });
 
   it("refuses another member's payment reports", async () => {
-    const options = await placeOrder({ payment: { paymentId: '', paymentMethod: 'online' } });
+    const options = await placeOrder<CheckoutOptions>(online);
     const other = await service.signUp(9290000000);
     const reply = await as(other).post('/razorpay/handleFailure', {
       orderId: options.order,

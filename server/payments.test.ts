@@ -7,15 +7,21 @@ import {
   makeService,
   orderRequest,
   productionSettings,
+  type CartRecord,
+  type CheckoutOptions,
+  type CheckoutPayment,
+  type Coupon,
   type Member,
+  type Message,
+  type PlacedOrder,
   type TestService,
 } from './testService';
 
 const online = { payment: { paymentId: '', paymentMethod: 'online' } };
 
 function memberCalls(service: TestService, member: Member) {
-  const post = (url: string, payload?: object) =>
-    service.call({ method: 'POST', url, payload, token: member.token });
+  const post = <T = Message>(url: string, payload?: object) =>
+    service.call<T>({ method: 'POST', url, payload, token: member.token });
   return {
     post,
     fillCart: async (itemId = '71004', quantity = 2) =>
@@ -23,11 +29,17 @@ function memberCalls(service: TestService, member: Member) {
         (await post('/cart/add', { userId: member.user._id, product: { itemId }, quantity }))
           .status,
       ).toBe(200),
-    order: (overrides: Record<string, unknown> = {}) =>
-      post('/order/createOrder', orderRequest(member.user._id, overrides)),
+    /** Answers `CheckoutOptions` for an online order, as `T` names. */
+    order: <T = PlacedOrder>(overrides: Record<string, unknown> = {}) =>
+      post<T>('/order/createOrder', orderRequest(member.user._id, overrides)),
     cart: async () =>
-      (await service.call({ method: 'GET', url: `/cart/${member.user._id}`, token: member.token }))
-        .body,
+      (
+        await service.call<CartRecord>({
+          method: 'GET',
+          url: `/cart/${member.user._id}`,
+          token: member.token,
+        })
+      ).body,
   };
 }
 
@@ -39,8 +51,8 @@ describe('once-only discounts while an online order waits for its payment', () =
 
   beforeAll(async () => {
     service = await makeService();
-    const coupons = (await service.call({ method: 'GET', url: '/coupon' })).body;
-    first50 = coupons.find((c: { code: string }) => c.code === 'FIRST50')._id;
+    const coupons = (await service.call<Coupon[]>({ method: 'GET', url: '/coupon' })).body;
+    first50 = coupons.find((c) => c.code === 'FIRST50')!._id;
   });
   afterAll(() => service.close());
   beforeEach(async () => {
@@ -50,7 +62,7 @@ describe('once-only discounts while an online order waits for its payment', () =
   afterEach(() => jest.useRealTimers());
 
   const payAndConfirm = async (options: { order: string; order_id: string }) => {
-    const paid = await service.call({
+    const paid = await service.call<CheckoutPayment>({
       method: 'POST',
       url: '/razorpay/checkout/pay',
       payload: { order_id: options.order_id },
@@ -65,10 +77,13 @@ describe('once-only discounts while an online order waits for its payment', () =
 
   it('gives the first-order discount and a once-per-member coupon to one unpaid order of five', async () => {
     const calls = memberCalls(service, member);
-    const orders = [];
+    const orders: CheckoutOptions[] = [];
     for (let i = 0; i < 5; i += 1) {
       await calls.fillCart();
-      const placed = await calls.order({ ...online, discount: { couponId: first50 } });
+      const placed = await calls.order<CheckoutOptions>({
+        ...online,
+        discount: { couponId: first50 },
+      });
       expect(placed.status).toBe(200);
       orders.push(placed.body);
     }
@@ -80,7 +95,9 @@ describe('once-only discounts while an online order waits for its payment', () =
   it('frees them again when the payment is reported failed', async () => {
     const calls = memberCalls(service, member);
     await calls.fillCart();
-    const held = (await calls.order({ ...online, discount: { couponId: first50 } })).body;
+    const held = (
+      await calls.order<CheckoutOptions>({ ...online, discount: { couponId: first50 } })
+    ).body;
     expect((await calls.cart()).firstOrderDiscountObject.isTrue).toBe(false);
     await calls.post('/razorpay/handleFailure', {
       orderId: held.order,
@@ -90,12 +107,12 @@ describe('once-only discounts while an online order waits for its payment', () =
       isTrue: true,
       firstOrderDiscount: 42,
     });
-    const coupons = await service.call({
+    const coupons = await service.call<Coupon[]>({
       method: 'GET',
       url: `/coupon/${member.user._id}`,
       token: member.token,
     });
-    expect(coupons.body.map((c: { _id: string }) => c._id)).toContain(first50);
+    expect(coupons.body.map((c) => c._id)).toContain(first50);
   });
 
   it('frees them after the hold, and a late confirmation is refused with the cart kept', async () => {
@@ -104,7 +121,9 @@ describe('once-only discounts while an online order waits for its payment', () =
       doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'],
     });
     await calls.fillCart();
-    const late = (await calls.order({ ...online, discount: { couponId: first50 } })).body;
+    const late = (
+      await calls.order<CheckoutOptions>({ ...online, discount: { couponId: first50 } })
+    ).body;
     jest.setSystemTime(Date.now() + 31 * 60_000);
     await calls.fillCart('71004', 1);
     const cash = await calls.order({ discount: { couponId: first50 } });
@@ -128,7 +147,9 @@ describe('once-only discounts while an online order waits for its payment', () =
       doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'],
     });
     await calls.fillCart();
-    const placed = (await calls.order({ ...online, discount: { couponId: first50 } })).body;
+    const placed = (
+      await calls.order<CheckoutOptions>({ ...online, discount: { couponId: first50 } })
+    ).body;
     jest.setSystemTime(Date.now() + 29 * 60_000);
     expect((await payAndConfirm(placed)).status).toBe(200);
   });
@@ -198,7 +219,7 @@ describe('payments checked with the provider (production)', () => {
   const placeOnline = async () => {
     const calls = memberCalls(service, member);
     await calls.fillCart();
-    const placed = await calls.order(online);
+    const placed = await calls.order<CheckoutOptions>(online);
     expect(placed.status).toBe(200);
     return placed.body;
   };

@@ -4,7 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { makeService, orderRequest, type Member, type TestService } from './testService';
+import {
+  makeService,
+  orderRequest,
+  type Member,
+  type PlacedOrder,
+  type TestService,
+} from './testService';
 
 let folder: string;
 beforeEach(() => {
@@ -37,7 +43,7 @@ async function placeOrders(service: TestService, member: Member, count: number) 
       ...as,
     });
     expect(added.status).toBe(200);
-    const placed = await service.call({
+    const placed = await service.call<PlacedOrder>({
       method: 'POST',
       url: '/order/createOrder',
       payload: orderRequest(member.user._id),

@@ -2,7 +2,13 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { addressRecord } from './addressStore';
 import { buildApp, type ServiceOptions } from './buildApp';
+import type { couponRecord } from './cartRoutes';
+import type { cartRecord } from './cartStore';
+import type { userRecord } from './members';
+import type { CategoryRow, menuItemRecord, productDetailsRecord } from './menuRecords';
+import type { orderRecord } from './orderStore';
 
 /** A complete production set-up; the gateway and the provider are unreachable unless a test sets its own. */
 export const productionSettings: ServiceOptions = {
@@ -20,15 +26,63 @@ export const productionSettings: ServiceOptions = {
   mapsUpstreamUrl: 'http://127.0.0.1:9/',
 };
 
-export type Member = {
-  token: string;
-  user: { _id: string; name: string; emailId: string; phoneNumber: number };
+/** A refusal, or an answer that only confirms. */
+export type Message = { message: string };
+export type UserRecord = ReturnType<typeof userRecord>;
+export type Member = { token: string; user: UserRecord };
+/** The code routes answer 200 with a status of their own in the body. */
+export type AccountAnswer = Message & { status: number };
+export type SignedIn = AccountAnswer & { token: string; user: UserRecord };
+export type SignedUp = AccountAnswer & { token: string; createdUser: UserRecord };
+
+export type AddressRecord = ReturnType<typeof addressRecord>;
+/** What the address commands answer: the changed address, or the whole list. */
+export type AddressAnswer<Data = AddressRecord> = Message & { data: Data };
+
+export type MenuItem = ReturnType<typeof menuItemRecord>;
+export type MenuSection = {
+  category: Pick<CategoryRow, '_id' | 'categoryid' | 'categoryname'>;
+  items: MenuItem[];
+};
+export type CategoryPage = { items: MenuItem[]; page: number; hasMore: boolean };
+export type ProductDetails = ReturnType<typeof productDetailsRecord>;
+export type WishlistEntry = {
+  _id: string;
+  userId: string;
+  itemId: string;
+  itemDetails: ProductDetails;
+  createdAt: string;
+};
+
+export type CartRecord = ReturnType<typeof cartRecord>;
+export type Coupon = ReturnType<typeof couponRecord>;
+export type OrderRecord = ReturnType<typeof orderRecord>;
+/** A cash order's answer; an online one answers `CheckoutOptions`. */
+export type PlacedOrder = Message & { order: string };
+export type CheckoutOptions = {
+  key: string;
+  amount: number;
+  currency: string;
+  name: string;
+  description: string;
+  order_id: string;
+  order: string;
+  prefill: { name: string; email: string; contact: string };
+  notes: { order: string };
+};
+/** What the payment stand-in's checkout hands the app once paid. */
+export type CheckoutPayment = {
+  razorpay_payment_id: string;
+  razorpay_order_id: string;
+  razorpay_signature: string;
 };
 
 export type TestService = {
   app: FastifyInstance;
-  /** Sends a request and answers the status and the parsed body. */
-  call(options: InjectOptions & { token?: string }): Promise<{ status: number; body: any }>;
+  /** Sends a request and answers the status and the parsed body, read as the caller expects. */
+  call<T = unknown>(
+    options: InjectOptions & { token?: string },
+  ): Promise<{ status: number; body: T }>;
   /** Signs a new member up through the real code flow. */
   signUp(phoneNumber: number, name?: string): Promise<Member>;
   latestCode(phoneNumber: number): Promise<string>;
@@ -70,7 +124,11 @@ export async function makeService(
   });
   await app.ready();
 
-  const call: TestService['call'] = async ({ token, headers, ...rest }) => {
+  const call = async <T>({
+    token,
+    headers,
+    ...rest
+  }: InjectOptions & { token?: string }): Promise<{ status: number; body: T }> => {
     const response = await app.inject({
       ...rest,
       headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
@@ -81,19 +139,23 @@ export async function makeService(
     } catch {
       // not JSON: the text itself
     }
-    return { status: response.statusCode, body };
+    // The body is what the caller expects; the test's assertions check it.
+    return { status: response.statusCode, body: body as T };
   };
 
   const latestCode = async (phoneNumber: number) => {
     if (gateway) return gateway.latest.get(phoneNumber) ?? '';
-    const { status, body } = await call({ method: 'GET', url: `/dev/otp/${phoneNumber}` });
+    const { status, body } = await call<{ otp: string }>({
+      method: 'GET',
+      url: `/dev/otp/${phoneNumber}`,
+    });
     if (status !== 200) throw new Error(`No code for ${phoneNumber}: ${JSON.stringify(body)}`);
-    return body.otp as string;
+    return body.otp;
   };
 
   const signUp = async (phoneNumber: number, name = 'Aamir Lone') => {
     const emailId = `m${phoneNumber}@example.com`;
-    const sent = await call({
+    const sent = await call<AccountAnswer>({
       method: 'POST',
       url: '/auth/signupOtp',
       payload: { emailId, phoneNumber: String(phoneNumber).padStart(10, '0') },
@@ -102,7 +164,7 @@ export async function makeService(
     });
     if (sent.body.status !== 200) throw new Error(`Sign-up refused: ${JSON.stringify(sent.body)}`);
     const otp = Number(await latestCode(phoneNumber));
-    const { body } = await call({
+    const { body } = await call<SignedUp>({
       method: 'POST',
       url: '/auth/signup',
       payload: {

@@ -4,7 +4,12 @@ import { waitFor } from '@testing-library/react-native';
 import { baseApi } from '@/api/baseApi';
 import { cartApi } from '@/api/cart';
 import { log } from '@/lib/log';
-import { type Member, type TestService } from '@/test/localService';
+import {
+  type CategoryPage,
+  type Member,
+  type MenuSection,
+  type TestService,
+} from '@/test/localService';
 import { makeSessionStore } from '@/test/makeSessionStore';
 import { setUpLocalService } from '@/test/setUpLocalService';
 
@@ -20,15 +25,15 @@ const sent: string[] = [];
 beforeAll(async () => {
   service = local.service;
 
-  const { body: sections } = await service.call({
+  const { body: sections } = await service.call<MenuSection[]>({
     method: 'GET',
     url: '/petpooja/paginatedMenuNew/1',
   });
-  const { body: page } = await service.call({
+  const { body: page } = await service.call<CategoryPage>({
     method: 'GET',
     url: `/petPooja/getItemsByCategoryIdWithPagination/1/${sections[0].category.categoryid}`,
   });
-  dishId = page.items.find((dish: { variation: unknown[] }) => dish.variation.length === 0).itemid;
+  dishId = page.items.find((dish) => dish.variation.length === 0)!.itemid;
 
   const nodeFetch = globalThis.fetch;
   globalThis.fetch = (input, init) => {

@@ -7,7 +7,12 @@ import { config } from '@/config';
 import type { AppStackParamList } from '@/navigation/types';
 import { AddedPlaces } from '@/screens/addresses/AddedPlaces';
 import type { AppStore } from '@/state/store';
-import { type Member, type TestService } from '@/test/localService';
+import {
+  type AddressAnswer,
+  type AddressRecord,
+  type Member,
+  type TestService,
+} from '@/test/localService';
 import { memberState } from '@/test/memberState';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { setUpLocalService } from '@/test/setUpLocalService';
@@ -41,7 +46,7 @@ async function addAddress(name: string, distance: number, isDefault = false) {
   const { latitude, longitude } = config.restaurantLocation;
   // The stand-in's roads are 1.3 times the straight line; a degree of latitude is 111.2 km.
   const north = String(latitude + distance / 1.3 / 111.2);
-  const { status, body } = await service.call({
+  const { status, body } = await service.call<AddressAnswer>({
     method: 'POST',
     url: '/auth/addAddress',
     token: member.token,
@@ -62,7 +67,7 @@ async function addAddress(name: string, distance: number, isDefault = false) {
     },
   });
   expect(status).toBe(201);
-  return body.data._id as string;
+  return body.data._id;
 }
 
 const deleteOnService = (id: string) =>
@@ -113,12 +118,12 @@ describe('AddedPlaces against the ordering service', () => {
     await waitFor(() => expect(stored().deliveryAddressId).toBe(first));
     expect(stored().totalDeliveryFee).toBe(30);
     expect(card(first).getByRole('radio')).toBeChecked();
-    const { body } = await service.call({
+    const { body } = await service.call<AddressRecord[]>({
       method: 'GET',
       url: `/auth/getAddresses/${member.user._id}`,
       token: member.token,
     });
-    expect(body.filter((address: { isDefault: boolean }) => address.isDefault)).toEqual([]);
+    expect(body.filter((address) => address.isDefault)).toEqual([]);
   });
 
   it('shows the fee of a deliverable chosen address and lets the cart use it', async () => {

@@ -11,7 +11,7 @@ import { AddressDetails } from '@/screens/addresses/AddressDetails';
 import { SAVE_FAILED_TEXT } from '@/screens/addresses/AddressFormLayout';
 import { UpdateAddress } from '@/screens/addresses/UpdateAddress';
 import { gazetteer, haversineMetres } from '@/test/localService';
-import type { Member } from '@/test/localService';
+import type { AddressAnswer, AddressRecord, Member } from '@/test/localService';
 import { memberState } from '@/test/memberState';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { setUpLocalService } from '@/test/setUpLocalService';
@@ -43,8 +43,12 @@ afterEach(async () => {
 });
 
 const stored = async () =>
-  (await local.service.call({ url: `/auth/getAddresses/${member.user._id}`, token: member.token }))
-    .body as Record<string, unknown>[];
+  (
+    await local.service.call<AddressRecord[]>({
+      url: `/auth/getAddresses/${member.user._id}`,
+      token: member.token,
+    })
+  ).body;
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -171,7 +175,7 @@ describe('AddressDetails', () => {
 
 describe('UpdateAddress', () => {
   it('fills from the record and saves it as the default "Home" unless a type is pressed', async () => {
-    const { body } = await local.service.call({
+    const { body } = await local.service.call<AddressAnswer>({
       method: 'POST',
       url: '/auth/addAddress',
       token: member.token,
