@@ -9,8 +9,8 @@ import { StatusBar } from 'react-native';
 import { adaptNavigationTheme } from 'react-native-paper';
 
 import { log } from '@/lib/log';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { AuthTabNavigator } from '@/navigation/AuthTabNavigator';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { guestLinking, memberLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { isNavigateToUnknownRoute } from '@/navigation/routeRules';
@@ -20,6 +20,11 @@ import { selectIsAuthenticated } from '@/state/selectors';
 import { buildTheme } from '@/theme';
 
 const STATUS_BAR_BACKGROUND = '#fdebcf';
+
+// A guest's first screen does without the member's tree.
+const AppNavigator = lazyScreen(() =>
+  import('@/navigation/AppNavigator').then((m) => m.AppNavigator),
+);
 
 // The frame stays light whatever the device's colour scheme.
 const navigationTheme = {

@@ -9,10 +9,10 @@ import { CButton, LinearHeader, ScreenBackground } from '@/components';
 import { BannerSection } from '@/screens/catalogue/BannerSection';
 import { CategoryRenderer, categoryRowLayout } from '@/screens/catalogue/CategoryRenderer';
 import { CustomLoader } from '@/screens/catalogue/CustomLoader';
-import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
 import type { CardHandlers } from '@/screens/catalogue/getCardProps';
 import { HomeHeader } from '@/screens/catalogue/HomeHeader';
 import { categoryKey, useHomeModel, type HomeModel } from '@/screens/catalogue/HomeModel';
+import { LazyCustomProductModal } from '@/screens/catalogue/LazyCustomProductModal';
 import { Colors } from '@/theme';
 
 const SIDE_MARGIN = 10;
@@ -154,7 +154,7 @@ export function HomeScreen() {
         </ScreenBackground>
       )}
       {/* One sheet for the screen's life, so its choice survives closing and reopening. */}
-      <CustomProductModal
+      <LazyCustomProductModal
         visible={model.modalVisible}
         onClose={model.closeProductModal}
         itemDetails={model.selectedProduct}

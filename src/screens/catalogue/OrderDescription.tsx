@@ -9,7 +9,7 @@ import { describeFailure } from '@/api/requestError';
 import { BackdropWithHeader, CButton, decorativePicture, LoopingIcon } from '@/components';
 import { displayedPrice } from '@/lib/displayedPrice';
 import type { AnyRouteParamList } from '@/navigation/types';
-import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
+import { LazyCustomProductModal } from '@/screens/catalogue/LazyCustomProductModal';
 import {
   useOrderDescriptionModel,
   type OrderDescriptionModel,
@@ -86,7 +86,7 @@ function ProductPage({
           />
         </View>
       </ScrollView>
-      <CustomProductModal
+      <LazyCustomProductModal
         visible={model.isSheetOpen}
         onClose={model.closeSheet}
         itemDetails={details}

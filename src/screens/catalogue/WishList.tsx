@@ -11,7 +11,7 @@ import {
 
 import type { WishlistEntry } from '@/api/catalogue';
 import { BackdropWithHeader, CButton, LoopingIcon } from '@/components';
-import { CustomProductModal } from '@/screens/catalogue/CustomProductModal';
+import { LazyCustomProductModal } from '@/screens/catalogue/LazyCustomProductModal';
 import { ProductCard } from '@/screens/catalogue/ProductCard';
 import { useWishListModel, type WishListModel } from '@/screens/catalogue/WishListModel';
 import { Colors, textVariants } from '@/theme';
@@ -116,7 +116,7 @@ export function WishList() {
   return (
     <BackdropWithHeader>
       <EntryList model={model} />
-      <CustomProductModal
+      <LazyCustomProductModal
         visible={model.isSheetOpen}
         onClose={model.closeSheet}
         itemDetails={model.selectedEntry?.itemDetails}
