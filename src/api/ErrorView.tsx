@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { runningOrdersErrorHeading } from '@/api/errorViewTexts';
-import { CButton, LoopingIcon } from '@/components';
+import { CButton } from '@/components/CButton';
+import { LoopingIcon } from '@/components/LoopingIcon';
 import { textVariants } from '@/theme';
 
 export type ErrorViewTexts = {

@@ -2,7 +2,7 @@ import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { baseApi, tagTypes } from '@/api/baseApi';
-import { CButton } from '@/components';
+import { CButton } from '@/components/CButton';
 import { log } from '@/lib/log';
 import { useAppDispatch } from '@/state/hooks';
 import { Colors } from '@/theme';

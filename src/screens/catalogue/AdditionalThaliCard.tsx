@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CCard, CsmallButton } from '@/components';
+import { CCard } from '@/components/CCard';
+import { CsmallButton } from '@/components/CsmallButton';
 import type { DishCardProps } from '@/screens/catalogue/getCardProps';
 import { Colors, FontFaces } from '@/theme';
 

@@ -1,7 +1,7 @@
 import { ImageBackground } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { decorativePicture } from '@/components';
+import { decorativePicture } from '@/components/decorativePicture';
 import { HomeAvatar } from '@/screens/catalogue/HomeAvatar';
 import { HomeSearchBar } from '@/screens/catalogue/HomeSearchBar';
 import { vh } from '@/theme';

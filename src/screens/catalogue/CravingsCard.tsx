@@ -1,7 +1,8 @@
 import { ImageBackground } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CsmallButton, decorativePicture } from '@/components';
+import { CsmallButton } from '@/components/CsmallButton';
+import { decorativePicture } from '@/components/decorativePicture';
 import type { DishCardProps } from '@/screens/catalogue/getCardProps';
 import { Colors, FontFaces } from '@/theme';
 

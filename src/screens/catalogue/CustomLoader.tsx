@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ScreenBackground } from '@/components';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { Colors, Logos, textVariants } from '@/theme';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { CCard, decorativePicture } from '@/components';
+import { CCard } from '@/components/CCard';
+import { decorativePicture } from '@/components/decorativePicture';
 import type { DishCardProps } from '@/screens/catalogue/getCardProps';
 import { Colors, FontFaces } from '@/theme';
 
