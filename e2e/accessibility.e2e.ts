@@ -146,10 +146,25 @@ const screens: Screen[] = [
 ];
 
 /**
- * Still open, and listed so that nothing else slips in: rows and tabs named apart from all they
- * show.
+ * Still open, by rule and element, so that nothing else slips in: the cart tab is named "Cart"
+ * while its badge shows the count, the orders' top tabs draw their label twice (current and not)
+ * under a name that says it once, and the address card's choosing area is named apart from what it
+ * shows (named by its content, 5,000 cards are too slow to look up by role).
  */
-const OPEN_RULES = new Set(['label-content-name-mismatch']);
+const OPEN = [
+  'a[href$="cart"]',
+  'a[href$="Running"]',
+  'a[href$="History"]',
+  'button[aria-label="Choose Work address of Asha"]',
+].map((target) => ({
+  id: 'label-content-name-mismatch',
+  target,
+}));
+
+type Violation = Awaited<ReturnType<typeof checkAccessibility>>['others'][number];
+
+const isOpen = ({ id, targets }: Violation) =>
+  targets.every((target) => OPEN.some((open) => open.id === id && open.target === target));
 
 async function expectAccessible(page: Page, name: string) {
   const { others, contrast } = await checkAccessibility(page);
@@ -157,10 +172,10 @@ async function expectAccessible(page: Page, name: string) {
   test
     .info()
     .annotations.push({ type: 'axe colour contrast', description: JSON.stringify(contrast) });
-  const open = others.filter((violation) => OPEN_RULES.has(violation.id)).map(({ id }) => id);
+  const open = others.filter(isOpen);
   console.log(`AXE ${name} ${JSON.stringify({ open, contrast })}`);
   expect(
-    others.filter((violation) => !OPEN_RULES.has(violation.id)),
+    others.filter((violation) => !isOpen(violation)),
     `WCAG 2.1 AA violations on ${name}`,
   ).toEqual([]);
 }

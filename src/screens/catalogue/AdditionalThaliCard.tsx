@@ -30,12 +30,7 @@ export function AdditionalThaliCard({
   return (
     <CCard testID={testID} imageBackground imageSource={picture} padding={0} style={styles.card}>
       <View style={styles.shade}>
-        <Pressable
-          onPress={onOpen}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          style={styles.open}
-        >
+        <Pressable onPress={onOpen} accessibilityRole="button" style={styles.open}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {title}
           </Text>

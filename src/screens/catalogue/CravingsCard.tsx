@@ -37,12 +37,7 @@ export function CravingsCard({
             <Text style={styles.unavailableText}>Not Available Now</Text>
           </View>
         )}
-        <Pressable
-          onPress={onOpen}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          style={styles.texts}
-        >
+        <Pressable onPress={onOpen} accessibilityRole="button" style={styles.texts}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {title}
           </Text>

@@ -238,7 +238,7 @@ describe('the category rows', () => {
     const row = within(await screen.findByTestId('category-2'));
 
     expect(row.getByText('Not Available now')).toBeTruthy();
-    await fireEvent.press(row.getByRole('button', { name: 'Dish 2.1' }));
+    await fireEvent.press(row.getByRole('button', { name: /^Dish 2\.1\b/ }));
     expect(mockNavigate).not.toHaveBeenCalled();
     await fireEvent.press(row.getAllByRole('button', { name: 'Add to Cart' })[0]);
     await waitFor(async () =>
@@ -251,7 +251,7 @@ describe('the category rows', () => {
   it('an available dish opens its details', async () => {
     serveMenu(fixture.service, { 1: [fixtureSection(1)] });
     await renderHome();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Dish 1.2' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Dish 1\.2\b/ }));
     expect(mockNavigate).toHaveBeenCalledWith('OrderDescription', {
       item: expect.objectContaining({ itemid: '102' }),
     });
@@ -273,7 +273,7 @@ describe('the category rows', () => {
     await scrollToEnd(screen.getByTestId('category-dishes-4'), true);
     await scrollToEnd(screen.getByTestId('category-dishes-1'), true);
 
-    expect(await screen.findByRole('button', { name: 'Dish 1.3' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Dish 1\.3\b/ })).toBeTruthy();
     expect(requests(categoryPagePath(2, 1))).toBe(1);
     expect(requests(categoryPagePath(2, 4))).toBe(0);
   });

@@ -40,7 +40,6 @@ export function SpecialThaliCard({
           onPress={isAvailable ? onOpen : undefined}
           disabled={!isAvailable}
           accessibilityRole="button"
-          accessibilityLabel={title}
           accessibilityState={{ disabled: !isAvailable }}
           style={styles.open}
         >
