@@ -5,22 +5,12 @@
  */
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
+
+import { freePort } from '../e2e/harness/ports';
 
 const CONNECTIONS = 100;
 const root = path.resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitUntilUp(base: string): Promise<void> {
   const deadline = Date.now() + 60_000;
