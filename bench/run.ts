@@ -23,6 +23,14 @@ import { distDir } from '../e2e/harness/webServer';
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 const PHONE_PAIRS = Number(process.env.BENCH_PHONE_PAIRS ?? 5);
 const TAPS = 20;
+const SECTIONS = ['phone', 'loopback', 'cpu4', 'requests', 'response', 'menu'] as const;
+// BENCH_ONLY=phone,menu measures only those sections; unset, every one.
+const only = process.env.BENCH_ONLY?.split(',').map((name: string) => name.trim());
+const unknown =
+  only?.filter((name: string) => !(SECTIONS as readonly string[]).includes(name)) ?? [];
+if (unknown.length)
+  throw new Error(`BENCH_ONLY: unknown ${unknown.join(', ')}; known: ${SECTIONS.join(', ')}`);
+const wanted = (section: (typeof SECTIONS)[number]) => !only || only.includes(section);
 const DISH_CARD = '[data-testid^="dish-"]';
 
 const median = (values: number[]) => quantile(values, 0.5);
@@ -426,94 +434,122 @@ async function main() {
   const blankUrl = blankServer.url;
 
   try {
-    const standard = await withService({}, async (service, url) => ({
-      startUp: await startUpRatio(browser, url, blankUrl, LOOPBACK, PAIRS),
-      slowPhone: await startUpRatio(browser, url, blankUrl, LOOPBACK_SLOW_CPU, PAIRS),
-      phone: await startUpRatio(browser, url, blankUrl, PHONE, PHONE_PAIRS),
-      requests: await requestCounts(browser, url, service.origin),
-      response: await addResponse(browser, url),
-    }));
-    const large = await withService({ SEED: 'large' }, async (_service, url) => ({
-      ...(await longMenu(browser, url)),
-      scrolling: await scrollFrames(browser, url),
-    }));
-
-    const appJs = await gzippedBytes(distDir, standard.startUp.app[0].scripts);
-    const blankJs = await gzippedBytes(blankDist, standard.startUp.blank[0].scripts);
-    const { phone } = standard;
-    const phoneFonts = bytesBefore(phone.app[0], FONT_FILE);
-    const phoneJs = bytesBefore(phone.app[0], SCRIPT_FILE);
-    const menuAsked = median(phone.app.map((load) => menuRequestStart(load) ?? Number.NaN));
+    const rows: string[][] = [];
     const ratio = (value: number) => Math.round(value * 100) / 100;
     const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
     const timed = (figure: { ratio: number; appMs: number; blankMs: number; pairs: number }) =>
       `${ratio(figure.ratio)}× (${Math.round(figure.appMs)} ms ÷ ${Math.round(figure.blankMs)} ms, ${figure.pairs} pairs)`;
-    const rows = [
-      ['start-up, phone (first dish card ÷ blank first paint)', timed(phone), '≤ 3.0×'],
-      ['start-up, loopback', timed(standard.startUp), '≤ 3.5×'],
-      ['start-up, loopback, 4× CPU throttling', timed(standard.slowPhone), '≤ 3.5×'],
-      [
+
+    const standard = await withService({}, async (service, url) => ({
+      startUp: wanted('loopback')
+        ? await startUpRatio(browser, url, blankUrl, LOOPBACK, PAIRS)
+        : undefined,
+      slowPhone: wanted('cpu4')
+        ? await startUpRatio(browser, url, blankUrl, LOOPBACK_SLOW_CPU, PAIRS)
+        : undefined,
+      phone: wanted('phone')
+        ? await startUpRatio(browser, url, blankUrl, PHONE, PHONE_PAIRS)
+        : undefined,
+      requests: wanted('requests') ? await requestCounts(browser, url, service.origin) : undefined,
+      response: wanted('response') ? await addResponse(browser, url) : undefined,
+    }));
+    const { phone, startUp, slowPhone, requests, response } = standard;
+    if (phone)
+      rows.push(['start-up, phone (first dish card ÷ blank first paint)', timed(phone), '≤ 3.0×']);
+    if (startUp) rows.push(['start-up, loopback', timed(startUp), '≤ 3.5×']);
+    if (slowPhone) rows.push(['start-up, loopback, 4× CPU throttling', timed(slowPhone), '≤ 3.5×']);
+    const anyStartUp = phone ?? startUp ?? slowPhone;
+    let initialJs: { appJs: number; blankJs: number } | undefined;
+    if (anyStartUp) {
+      const appJs = await gzippedBytes(distDir, anyStartUp.app[0].scripts);
+      const blankJs = await gzippedBytes(blankDist, anyStartUp.blank[0].scripts);
+      initialJs = { appJs, blankJs };
+      rows.push([
         'initial JS (gzipped, app ÷ blank)',
         `${ratio(appJs / blankJs)}× (${appJs} B ÷ ${blankJs} B)`,
         '≤ 3.5×',
-      ],
-      [
-        'phone: fonts finished before the first dish card (raw)',
-        `${kb(phoneFonts.decoded)} in ${phoneFonts.files} files (${kb(phoneFonts.encoded)} sent)`,
-        '≤ 150 KB',
-      ],
-      [
-        'phone: JS finished before the first dish card (sent)',
-        `${kb(phoneJs.encoded)} in ${phoneJs.files} files`,
-        '(bytes)',
-      ],
-      ['phone: menu page 1 asked at', `${Math.round(menuAsked)} ms`, '(time)'],
-      [
-        'second visit, phone (÷ blank first visit)',
-        `${ratio((phone.secondMs ?? Number.NaN) / phone.blankMs)}× (${Math.round(phone.secondMs ?? Number.NaN)} ms, ${phone.again.length} visits)`,
-        '≤ 1.5×',
-      ],
-      ['long menu: dish cards after first paint', String(large.cardsAtFirstPaint), '≤ 60'],
-      [
-        'long menu: dish cards after scrolling to the end',
-        String(large.cardsAfterScroll),
-        '(count)',
-      ],
-      [
-        'long menu: JS heap after scrolling ÷ after first paint',
-        `${ratio(large.heapRatio)}`,
-        '≤ 1.5',
-      ],
-      [
-        'long menu, 4× CPU, 40 px a frame: frames dropped',
-        `${ratio(large.scrolling.droppedShare * 100)} % (p95 frame ${Math.round(large.scrolling.p95FrameMs)} ms, ${large.scrolling.frames} frames)`,
-        '≤ 10 %',
-      ],
-      [
-        'requests, first home show: menu page 1 / banner / offers',
-        `${standard.requests.firstShow.menuPage1} / ${standard.requests.firstShow.banner} / ${standard.requests.firstShow.offers}`,
-        '1 / 1 / 1',
-      ],
-      [
-        'requests, Home → cart → wishlist → Home: new menu requests',
-        String(standard.requests.menuRequestsOnReturn),
-        '0',
-      ],
-      [
-        'requests, typing "rogan" then deleting a letter',
-        standard.requests.search
-          ? `${standard.requests.search.typing} then ${standard.requests.search.deleting}`
-          : 'no search screen',
-        '5 then 0',
-      ],
-      [
+      ]);
+    }
+    if (phone) {
+      const phoneFonts = bytesBefore(phone.app[0], FONT_FILE);
+      const phoneJs = bytesBefore(phone.app[0], SCRIPT_FILE);
+      const menuAsked = median(phone.app.map((load) => menuRequestStart(load) ?? Number.NaN));
+      rows.push(
+        [
+          'phone: fonts finished before the first dish card (raw)',
+          `${kb(phoneFonts.decoded)} in ${phoneFonts.files} files (${kb(phoneFonts.encoded)} sent)`,
+          '≤ 150 KB',
+        ],
+        [
+          'phone: JS finished before the first dish card (sent)',
+          `${kb(phoneJs.encoded)} in ${phoneJs.files} files`,
+          '(bytes)',
+        ],
+        ['phone: menu page 1 asked at', `${Math.round(menuAsked)} ms`, '(time)'],
+        [
+          'second visit, phone (÷ blank first visit)',
+          `${ratio((phone.secondMs ?? Number.NaN) / phone.blankMs)}× (${Math.round(phone.secondMs ?? Number.NaN)} ms, ${phone.again.length} visits)`,
+          '≤ 1.5×',
+        ],
+      );
+    }
+
+    const large = wanted('menu')
+      ? await withService({ SEED: 'large' }, async (_service, url) => ({
+          ...(await longMenu(browser, url)),
+          scrolling: await scrollFrames(browser, url),
+        }))
+      : undefined;
+    if (large) {
+      rows.push(
+        ['long menu: dish cards after first paint', String(large.cardsAtFirstPaint), '≤ 60'],
+        [
+          'long menu: dish cards after scrolling to the end',
+          String(large.cardsAfterScroll),
+          '(count)',
+        ],
+        [
+          'long menu: JS heap after scrolling ÷ after first paint',
+          `${ratio(large.heapRatio)}`,
+          '≤ 1.5',
+        ],
+        [
+          'long menu, 4× CPU, 40 px a frame: frames dropped',
+          `${ratio(large.scrolling.droppedShare * 100)} % (p95 frame ${Math.round(large.scrolling.p95FrameMs)} ms, ${large.scrolling.frames} frames)`,
+          '≤ 10 %',
+        ],
+      );
+    }
+    if (requests) {
+      rows.push(
+        [
+          'requests, first home show: menu page 1 / banner / offers',
+          `${requests.firstShow.menuPage1} / ${requests.firstShow.banner} / ${requests.firstShow.offers}`,
+          '1 / 1 / 1',
+        ],
+        [
+          'requests, Home → cart → wishlist → Home: new menu requests',
+          String(requests.menuRequestsOnReturn),
+          '0',
+        ],
+        [
+          'requests, typing "rogan" then deleting a letter',
+          requests.search
+            ? `${requests.search.typing} then ${requests.search.deleting}`
+            : 'no search screen',
+          '5 then 0',
+        ],
+      );
+    }
+    if (response) {
+      rows.push([
         `response: tap "Add" → toast, p75 of ${TAPS}`,
-        `${Math.round(standard.response.p75)} ms`,
+        `${Math.round(response.p75)} ms`,
         '≤ 200 ms',
-      ],
-    ];
+      ]);
+    }
     console.table(rows.map(([figure, value, target]) => ({ figure, value, target })));
-    const results = { standard, large, initialJs: { appJs, blankJs }, rows };
+    const results = { standard, large, initialJs, rows };
     await writeFile(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   } finally {
     await browser.close();
