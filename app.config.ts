@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import type { NotificationIcon } from './native/plugins/withNotificationIcon';
+
 /**
  * The release settings come from the environment; each default lets a fresh clone generate the
  * native project (README, "Android release build").
@@ -19,6 +21,12 @@ const mapsAndroidApiKey =
   process.env.GOOGLE_MAPS_ANDROID_API_KEY ||
   process.env.EXPO_PUBLIC_MAPS_API_KEY ||
   'local-maps-key';
+
+// The status-bar icon of pushed notifications, tinted with the brand colour (Colors.primary).
+const notificationIcon: NotificationIcon = {
+  notificationIcon: './native/notification-icon',
+  notificationColor: '#B76F00',
+};
 
 const config: ExpoConfig = {
   name: 'Tavolin',
@@ -80,7 +88,8 @@ const config: ExpoConfig = {
       },
     ],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ['@react-native-firebase/messaging', { android: notificationIcon }],
+    ['./native/plugins/withNotificationIcon', notificationIcon],
     ['react-native-maps', { androidGoogleMapsApiKey: mapsAndroidApiKey }],
     './native/plugins/withMailtoQuery',
     './native/plugins/withoutCleartextTraffic',

@@ -105,11 +105,13 @@ function releasePermissions(app: Manifest): string[] {
   return [...new Set(declared)].filter((name) => !removed.has(name)).sort();
 }
 
-function metaData(manifest: Manifest, name: string): string | undefined {
+function metaData(
+  manifest: Manifest,
+  name: string,
+  attribute: 'android:value' | 'android:resource' = 'android:value',
+): string | undefined {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  return application['meta-data']?.find((item) => item.$['android:name'] === name)?.$[
-    'android:value'
-  ];
+  return application['meta-data']?.find((item) => item.$['android:name'] === name)?.$[attribute];
 }
 
 function queriedSchemes(manifest: Manifest, action: string): string[] {
@@ -185,6 +187,20 @@ describe('the generated Android project', () => {
       await readFile(path.join(root, 'native/google-services.placeholder.json'), 'utf8'),
     );
     expect(JSON.parse(await copied(withSettings))).toEqual(FIREBASE_FIXTURE);
+  });
+
+  it('gives pushed notifications a status-bar icon and colour of their own', async () => {
+    const res = path.join(withDefaults.dir, 'app/src/main/res');
+    const named = (name: string) =>
+      metaData(withDefaults.manifest, `com.google.firebase.messaging.${name}`, 'android:resource');
+    expect(named('default_notification_icon')).toBe('@drawable/notification_icon');
+    expect(named('default_notification_color')).toBe('@color/notification_icon_color');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(existsSync(path.join(res, `drawable-${density}/notification_icon.png`))).toBe(true);
+    }
+    expect(await readFile(path.join(res, 'values/colors.xml'), 'utf8')).toMatch(
+      /<color name="notification_icon_color">#B76F00<\/color>/,
+    );
   });
 
   it('signs a release only with the upload key from Gradle properties', () => {
