@@ -4,7 +4,14 @@ import { randomBytes } from 'node:crypto';
 import type { FaultBoard, FaultKind } from './faults';
 import { issueToken, phoneKey, userByPhone, userRecord, type UserRow } from './members';
 import { clearDatabase } from './openDatabase';
-import { ORDER_STATES, advanceOrder, orderById, orderRecord, setOrderState } from './orderStore';
+import {
+  ORDER_STATES,
+  advanceOrder,
+  markRefunded,
+  orderById,
+  orderRecord,
+  setOrderState,
+} from './orderStore';
 import { idParams, objectSchema, phoneValue, shortText } from './schemas';
 import { seedDatabase } from './seedDatabase';
 import { HttpError, nowIso, publicBase, type ServiceContext } from './serviceContext';
@@ -148,11 +155,7 @@ export async function devRoutes(
       const order = orderById(db, request.params.id);
       if (!order) throw new HttpError(404, 'Order not found.');
       if (!order.paymentStatus) throw new HttpError(409, 'This order was not paid online.');
-      db.prepare('UPDATE orders SET refund = 1, refundDate = ?, updatedAt = ? WHERE _id = ?').run(
-        Math.floor(Date.now() / 1000),
-        nowIso(),
-        order._id,
-      );
+      markRefunded(db, order._id);
       return orderRecord(db, publicBase(ctx, request), orderById(db, order._id)!);
     },
   );

@@ -24,6 +24,7 @@ import {
   ownOrder,
   listOrders,
   markPaid,
+  markRefunded,
   setOrderState,
   setProviderOrderId,
   isRestaurantOpen,
@@ -302,6 +303,16 @@ export async function paymentRoutes(
     );
   }
 
+  async function refundInFull(order: OrderRow, paymentId: string) {
+    try {
+      await ctx.payments.refundPayment(paymentId, Math.round(order.grandTotal * 100));
+      markRefunded(db, order._id);
+    } catch (error) {
+      // The payment id stays on the order, so that the restaurant can refund it by hand.
+      ctx.log.error({ err: error, orderId: order._id, paymentId }, 'Could not refund a payment');
+    }
+  }
+
   /** Whether another order took this one's once-only discounts while it waited for its payment. */
   function discountsTaken(order: OrderRow): boolean {
     const holds = holdsAt(settings.paymentHoldMs, Date.now(), order._id);
@@ -334,11 +345,21 @@ export async function paymentRoutes(
     if (!signed || !(await paymentGoesThrough(order, rPaymentId))) {
       throw new HttpError(400, 'Payment verification failed.');
     }
+    // Ended in the same transaction that found the discount taken, so that a confirmation sent
+    // twice ends the order, refills the cart and refunds the payment once.
     const outcome = db
       .transaction(() => {
         const current = orderById(db, order._id)!;
         if (current.state !== AWAITING_PAYMENT) return 'not waiting';
-        if (discountsTaken(current)) return 'taken';
+        if (discountsTaken(current)) {
+          endUnpaidOrder(
+            db,
+            current,
+            { reason: 'discount used by another order', rPaymentId, rOrderId },
+            rPaymentId,
+          );
+          return 'taken';
+        }
         markPaid(db, order._id, rPaymentId);
         return 'paid';
       })
@@ -347,13 +368,7 @@ export async function paymentRoutes(
       throw new HttpError(409, 'This order is not waiting for a payment.');
     }
     if (outcome === 'taken') {
-      // The payment id stays on the order, so that the restaurant can refund it.
-      endUnpaidOrder(
-        db,
-        order,
-        { reason: 'discount used by another order', rPaymentId, rOrderId },
-        rPaymentId,
-      );
+      await refundInFull(order, rPaymentId);
       throw new HttpError(
         409,
         'Another order has used this discount. Your dishes are back in your cart; the payment will be refunded.',

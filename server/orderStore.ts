@@ -284,6 +284,17 @@ export function isRestaurantOpen(db: Db): boolean {
   return row?.open === 1;
 }
 
+/** The payment went back to the member; the history shows when (in seconds). */
+export function markRefunded(db: Db, orderId: string): void {
+  db.prepare(
+    'UPDATE orders SET refund = 1, refundDate = @seconds, updatedAt = @now WHERE _id = @orderId',
+  ).run({
+    seconds: Math.floor(Date.now() / 1000),
+    now: nowIso(),
+    orderId,
+  });
+}
+
 /** A verified payment: the order goes to the restaurant. */
 export function markPaid(db: Db, orderId: string, paymentId: string): void {
   db.prepare(

@@ -13,10 +13,13 @@ export type ProviderPayment = {
   status: string;
 };
 
-/** The two calls of the payment provider's API the service makes. */
+export type ProviderRefund = { id: string; payment_id: string; amount: number; status: string };
+
+/** The calls of the payment provider's API the service makes. */
 export type PaymentProvider = {
   createOrder(amountPaise: number, receipt: string): Promise<ProviderOrder>;
   fetchPayment(paymentId: string): Promise<ProviderPayment>;
+  refundPayment(paymentId: string, amountPaise: number): Promise<ProviderRefund>;
 };
 
 type Call = (method: 'GET' | 'POST', path: string, body?: object) => Promise<unknown>;
@@ -25,7 +28,7 @@ type Call = (method: 'GET' | 'POST', path: string, body?: object) => Promise<unk
 export class ProviderRefusal extends Error {}
 
 /**
- * The provider's Orders and Payments API (`v1/orders`, `v1/payments/:id`) with the key id and
+ * The provider's Orders and Payments API (`v1/orders`, `v1/payments/:id`, its `/refund`) with the key id and
  * secret as Basic credentials. Without an API address, development asks its own checkout
  * stand-in the same way, through the app itself, so the whole path runs in tests.
  */
@@ -70,6 +73,11 @@ export function paymentProviderFor(settings: Settings, app: FastifyInstance): Pa
     },
     async fetchPayment(paymentId) {
       return (await call('GET', `v1/payments/${encodeURIComponent(paymentId)}`)) as ProviderPayment;
+    },
+    async refundPayment(paymentId, amountPaise) {
+      return (await call('POST', `v1/payments/${encodeURIComponent(paymentId)}/refund`, {
+        amount: amountPaise,
+      })) as ProviderRefund;
     },
   };
 }

@@ -9,8 +9,8 @@ import { objectSchema, shortText } from './schemas';
 import { serverDir, type Settings } from './settings';
 
 /**
- * Razorpay's side in development: the web checkout script and what it calls, and the two API
- * calls the service makes (create an order, fetch a payment), with the same key id and secret.
+ * Razorpay's side in development: the web checkout script and what it calls, and the API calls
+ * the service makes (create an order, fetch and refund a payment), with the same key id and secret.
  */
 export function paymentStandIn(app: FastifyInstance, settings: Settings): void {
   const orders = new Map<string, ProviderOrder & { status: string }>();
@@ -52,6 +52,30 @@ export function paymentStandIn(app: FastifyInstance, settings: Settings): void {
     if (!payment) return reply.code(400).send(apiError('The id provided does not exist'));
     return { entity: 'payment', ...payment };
   });
+
+  app.post<{ Params: { id: string }; Body: { amount: number } }>(
+    '/razorpay/v1/payments/:id/refund',
+    { schema: { body: objectSchema({ amount: { type: 'integer', minimum: 100 } }) } },
+    async (request, reply) => {
+      if (!isAuthorized(request)) return reply.code(401).send(apiError('Authentication failed'));
+      const payment = payments.get(request.params.id);
+      if (!payment) return reply.code(400).send(apiError('The id provided does not exist'));
+      if (payment.status === 'refunded' || request.body.amount > payment.amount) {
+        return reply
+          .code(400)
+          .send(apiError('The total refund amount is greater than the refund payment amount'));
+      }
+      payment.status = 'refunded';
+      return {
+        entity: 'refund',
+        id: razorpayId('rfnd'),
+        payment_id: payment.id,
+        amount: request.body.amount,
+        currency: payment.currency,
+        status: 'processed',
+      };
+    },
+  );
 
   const checkoutScript = fs.readFileSync(path.join(serverDir, 'assets', 'razorpay-checkout.js'));
   app.get('/razorpay/checkout.js', async (_request, reply) =>

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { resolveSettings } from './settings';
 import {
   codeGateway,
   makeService,
@@ -41,6 +42,25 @@ function memberCalls(service: TestService, member: Member) {
         })
       ).body,
   };
+}
+
+/**
+ * An online order waits for its payment past the hold, and a cash order takes its discount
+ * meanwhile; answers the waiting order's checkout options.
+ */
+async function orderThenLoseDiscount(
+  calls: ReturnType<typeof memberCalls>,
+  discount: { couponId: string },
+) {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'],
+  });
+  await calls.fillCart();
+  const late = (await calls.order<CheckoutOptions>({ ...online, discount })).body;
+  jest.setSystemTime(Date.now() + 31 * 60_000);
+  await calls.fillCart('71004', 1);
+  expect((await calls.order({ discount })).status).toBe(200);
+  return late;
 }
 
 describe('once-only discounts while an online order waits for its payment', () => {
@@ -117,17 +137,7 @@ describe('once-only discounts while an online order waits for its payment', () =
 
   it('frees them after the hold, and a late confirmation is refused with the cart kept', async () => {
     const calls = memberCalls(service, member);
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'],
-    });
-    await calls.fillCart();
-    const late = (
-      await calls.order<CheckoutOptions>({ ...online, discount: { couponId: first50 } })
-    ).body;
-    jest.setSystemTime(Date.now() + 31 * 60_000);
-    await calls.fillCart('71004', 1);
-    const cash = await calls.order({ discount: { couponId: first50 } });
-    expect(cash.status).toBe(200);
+    const late = await orderThenLoseDiscount(calls, { couponId: first50 });
     const confirm = await payAndConfirm(late);
     expect(confirm).toEqual({
       status: 409,
@@ -139,6 +149,43 @@ describe('once-only discounts while an online order waits for its payment', () =
     expect((await calls.cart()).newData).toEqual([
       expect.objectContaining({ itemid: '71004', quantity: 2 }),
     ]);
+  });
+
+  it('refunds a late payment once when its confirmation is sent twice at once', async () => {
+    const calls = memberCalls(service, member);
+    const late = await orderThenLoseDiscount(calls, { couponId: first50 });
+    const paid = await service.call<CheckoutPayment>({
+      method: 'POST',
+      url: '/razorpay/checkout/pay',
+      payload: { order_id: late.order_id },
+    });
+    const report = {
+      orderId: late.order,
+      rPaymentId: paid.body.razorpay_payment_id,
+      rSignature: paid.body.razorpay_signature,
+      rOrderId: paid.body.razorpay_order_id,
+    };
+    const replies = await Promise.all([
+      calls.post('/razorpay/fetchPaymentById', report),
+      calls.post('/razorpay/fetchPaymentById', report),
+    ]);
+    // The second finds the order ended, as either request may be first to look.
+    expect(replies.map((reply) => reply.body.message)).toContainEqual(
+      'Another order has used this discount. Your dishes are back in your cart; the payment will be refunded.',
+    );
+    expect(replies.map((reply) => reply.status).sort()).toEqual([404, 409].sort());
+    expect((await calls.cart()).newData).toEqual([
+      expect.objectContaining({ itemid: '71004', quantity: 2 }),
+    ]);
+    const { razorpayKeyId, razorpayKeySecret } = resolveSettings();
+    const payment = await service.call<{ status: string }>({
+      method: 'GET',
+      url: `/razorpay/v1/payments/${report.rPaymentId}`,
+      headers: {
+        authorization: `Basic ${Buffer.from(`${razorpayKeyId}:${razorpayKeySecret}`).toString('base64')}`,
+      },
+    });
+    expect(payment.body.status).toBe('refunded');
   });
 
   it('confirms a payment within the hold', async () => {
@@ -159,7 +206,9 @@ describe('once-only discounts while an online order waits for its payment', () =
 async function fakeProvider() {
   const orders: { amount: number; currency: string; receipt: string }[] = [];
   const payments = new Map<string, object>();
+  const refunds: { paymentId: string; amount: number }[] = [];
   let reachable = true;
+  let refunding = true;
   const server = http.createServer((request, response) => {
     let body = '';
     request.on('data', (chunk) => (body += chunk));
@@ -175,6 +224,16 @@ async function fakeProvider() {
         orders.push(JSON.parse(body));
         return send(200, { id: `order_P${orders.length}`, ...JSON.parse(body) });
       }
+      const refund = /^\/v1\/payments\/([^/]+)\/refund$/.exec(request.url ?? '');
+      if (request.method === 'POST' && refund) {
+        if (!refunding) return send(502, {});
+        refunds.push({ paymentId: refund[1], amount: JSON.parse(body).amount });
+        return send(200, {
+          id: `rfnd_${refunds.length}`,
+          payment_id: refund[1],
+          status: 'processed',
+        });
+      }
       const payment = payments.get(request.url?.replace('/v1/payments/', '') ?? '');
       return payment ? send(200, payment) : send(400, { error: { code: 'BAD_REQUEST_ERROR' } });
     });
@@ -184,7 +243,9 @@ async function fakeProvider() {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     orders,
     payments,
+    refunds,
     setReachable: (value: boolean) => (reachable = value),
+    setRefunding: (value: boolean) => (refunding = value),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -214,7 +275,9 @@ describe('payments checked with the provider (production)', () => {
     phone += 1;
     member = await service.signUp(phone);
     provider.setReachable(true);
+    provider.setRefunding(true);
   });
+  afterEach(() => jest.useRealTimers());
 
   const placeOnline = async () => {
     const calls = memberCalls(service, member);
@@ -277,6 +340,33 @@ describe('payments checked with the provider (production)', () => {
     });
     expect(reply).toEqual({ status: 400, body: { message: 'Payment verification failed.' } });
   });
+
+  it.each([
+    ['refunds it in full through the provider', true, 1],
+    ['still answers when the refund fails', false, 0],
+  ])(
+    'a payment confirmed after its discount went to another order: %s',
+    async (_case, refunding, count) => {
+      const calls = memberCalls(service, member);
+      const coupons = (await service.call<Coupon[]>({ method: 'GET', url: '/coupon' })).body;
+      const discount = { couponId: coupons.find((c) => c.code === 'FIRST50')!._id };
+      const late = await orderThenLoseDiscount(calls, discount);
+      const id = `pay_${late.order.slice(0, 10)}`;
+      provider.payments.set(id, { ...payment(late.order_id, { amount: late.amount }), id });
+      provider.setRefunding(refunding);
+      const refundsBefore = provider.refunds.length;
+      const reply = await calls.post('/razorpay/fetchPaymentById', {
+        orderId: late.order,
+        rPaymentId: id,
+        rSignature: sign(late.order_id, id),
+        rOrderId: late.order_id,
+      });
+      expect(reply.status).toBe(409);
+      expect(provider.refunds.slice(refundsBefore)).toEqual(
+        Array.from({ length: count }, () => ({ paymentId: id, amount: late.amount })),
+      );
+    },
+  );
 
   it('keeps the cart when the provider cannot be reached to start a payment', async () => {
     const calls = memberCalls(service, member);
