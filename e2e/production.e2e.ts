@@ -92,6 +92,10 @@ test('the whole location path runs against the one production service', async ({
     ]),
   );
   for (const request of maps.received) expect(request.query.key).toBe(SERVICE_MAPS_KEY);
+  // Only the coordinates are read, and a Place Details without fields is billed for all its data.
+  expect(
+    maps.received.find((request) => request.path === '/maps/api/place/details/json')?.query,
+  ).toMatchObject({ place_id: rajbagh.place_id, fields: 'geometry' });
   // The page itself talked to nothing but the service.
   expect([...hosts]).toEqual([new URL(origin).host]);
   expect(problems).toEqual([]);

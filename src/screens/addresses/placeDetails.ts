@@ -12,7 +12,12 @@ export type PlaceDetailsReply = {
  * answer other than 2xx, or one that is not JSON.
  */
 export async function fetchPlaceDetails(placeId: string): Promise<PlaceDetailsReply> {
-  const params = new URLSearchParams({ place_id: placeId, key: config.mapsApiKey });
+  // Google bills a details request without fields for every kind of data; only the coordinates are read.
+  const params = new URLSearchParams({
+    place_id: placeId,
+    fields: 'geometry',
+    key: config.mapsApiKey,
+  });
   const response = await fetch(`${mapsUrl('maps/api/place/details/json')}?${params}`);
   if (!response.ok) throw new Error(`Place Details answered ${response.status}`);
   return (await response.json()) as PlaceDetailsReply;
