@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { seedSession } from './harness/devControls';
 import { cartBadge, dishCard, scrollToEnd } from './harness/home';
@@ -142,4 +144,56 @@ test('a member quick add lands in the server cart and the badge follows it', asy
     `cart/${member.user._id}`,
   );
   expect(cart.newData.map((line) => [line.itemid, line.quantity])).toEqual([['71013', 1]]);
+});
+
+/** Requests of the first home show, by the service path each goes to. */
+function recordHomeRequests(page: Page) {
+  const paths = ['/petpooja/paginatedMenuNew/1', '/banner/banner', '/coupon'];
+  const seen: { path: string; authorization?: string }[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (paths.includes(pathname)) {
+      seen.push({ path: pathname, authorization: request.headers().authorization });
+    }
+  });
+  return {
+    counts: () => paths.map((path) => seen.filter((request) => request.path === path).length),
+    authorizations: () => [...new Set(seen.map((request) => request.authorization))],
+  };
+}
+
+for (const who of ['guest', 'member'] as const) {
+  test(`a ${who}'s start asks once for the menu, the banner and the offers, as the home screen would`, async ({
+    page,
+    openApp,
+    dev,
+  }) => {
+    const member = who === 'member' ? await dev.createMember() : undefined;
+    if (member) await seedSession(page, member);
+    const requests = recordHomeRequests(page);
+    await openApp();
+    await expect(dishCard(page, '71013')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    expect(requests.counts()).toEqual([1, 1, 1]);
+    expect(requests.authorizations()).toEqual([member ? `Bearer ${member.token}` : undefined]);
+  });
+}
+
+test('a menu request that fails at start is shown by the error view and asked again only by Reload', async ({
+  page,
+  openApp,
+  dev,
+}) => {
+  await dev.fault('petpooja/paginatedMenuNew/1', 'status', { status: 500, count: 5 });
+  const requests = recordHomeRequests(page);
+  await openApp();
+  await expect(page.getByText('Server error: Please try again later.')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(requests.counts()).toEqual([1, 1, 1]);
+
+  await dev.clearFaults();
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByText('Wazwan Signatures')).toBeVisible();
+  expect(requests.counts()).toEqual([2, 1, 1]);
 });

@@ -9,6 +9,7 @@ import { App } from '@/app/App';
 import { PaperIcon } from '@/components/PaperIcon';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import { ToastLayer } from '@/platform/toastLayer';
+import { startHomeRequests } from '@/screens/catalogue/earlyHomeRequests';
 import { makeStore } from '@/state/store';
 import { buildTheme } from '@/theme/buildTheme';
 import { useFontsReady } from '@/theme/useFontsReady';
@@ -20,7 +21,11 @@ void SplashScreen.preventAutoHideAsync();
 
 export function Main() {
   const colorScheme = useColorScheme();
-  const [{ store, persistor }] = useState(makeStore);
+  const [{ store, persistor }] = useState(() => {
+    const made = makeStore();
+    void startHomeRequests(made.store, made.persistor);
+    return made;
+  });
   const areFontsReady = useFontsReady();
   // Rebuilt on every draw so that a change of the device's colour scheme shows at once.
   const theme = buildTheme(colorScheme);

@@ -11,6 +11,8 @@ type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   preloadedState?: Partial<RootState>;
   /** Screens that use navigation hooks need a container; plain components do not. */
   withNavigation?: boolean;
+  /** What the app does with its store before anything is drawn. */
+  beforeRender?: (made: ReturnType<typeof makeStore>) => Promise<unknown>;
 };
 
 // Every test starts with an empty request cache: the stores rendered in it are emptied after it,
@@ -24,10 +26,12 @@ afterEach(() => {
 /** Testing Library renders asynchronously from v14, so this must be awaited. */
 export async function renderWithProviders(
   ui: ReactElement,
-  { preloadedState, withNavigation = false, ...options }: ProvidersOptions = {},
+  { preloadedState, withNavigation = false, beforeRender, ...options }: ProvidersOptions = {},
 ) {
-  const { store, persistor } = makeStore(preloadedState);
+  const made = makeStore(preloadedState);
+  const { store, persistor } = made;
   renderedStores.add(store);
+  await beforeRender?.(made);
   function Wrapper({ children }: { children: ReactNode }) {
     const content = withNavigation ? (
       <NavigationContainer>{children}</NavigationContainer>

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
 import {
@@ -8,6 +9,11 @@ import {
   type MenuItem,
   type OfferRecord,
 } from '@/api/catalogue';
+import {
+  isEarlyFailure,
+  selectGuestOffers,
+  selectHomeBanner,
+} from '@/screens/catalogue/earlyHomeRequests';
 import { useCategoryPaging } from '@/screens/catalogue/useCategoryPaging';
 import { useMenuPages } from '@/screens/catalogue/useMenuPages';
 import { useQuickAdd } from '@/screens/catalogue/useQuickAdd';
@@ -28,8 +34,12 @@ export function useHomeModel() {
   const navigation = useNavigation();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const userDetails = useMember();
-  const { data: offerBanner } = useHomeBannerQuery();
-  const { data: offers } = useGuestOffersQuery();
+  // A banner or offers request of the app's start that failed is not sent again unasked; the
+  // screen does without them, as after any failure of theirs.
+  const isBannerHeld = useAppSelector((state) => isEarlyFailure(selectHomeBanner(state)));
+  const areOffersHeld = useAppSelector((state) => isEarlyFailure(selectGuestOffers(state)));
+  const { data: offerBanner } = useHomeBannerQuery(isBannerHeld ? skipToken : undefined);
+  const { data: offers } = useGuestOffersQuery(areOffersHeld ? skipToken : undefined);
   const menuPages = useMenuPages();
   const categoryPaging = useCategoryPaging(menuPages.paginatedMenu, menuPages.paginatedIsFetching);
   const quickAdd = useQuickAdd();

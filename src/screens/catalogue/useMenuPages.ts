@@ -1,3 +1,4 @@
+import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -8,7 +9,13 @@ import {
 } from '@/api/catalogue';
 import type { ApiFailure } from '@/api/requestError';
 import { log } from '@/lib/log';
+import {
+  FIRST_MENU_PAGE,
+  isEarlyFailure,
+  selectFirstMenuPage,
+} from '@/screens/catalogue/earlyHomeRequests';
 import { errorToast } from '@/screens/catalogue/homeToasts';
+import { useAppSelector } from '@/state/hooks';
 
 const noSections: MenuSection[] = [];
 
@@ -23,7 +30,13 @@ export function unlistedSections(listed: MenuSection[], incoming: MenuSection[])
  * (only their unlisted sections are appended), and page 1 again on pull-to-refresh and Reload.
  */
 export function useMenuPages() {
-  const menuQuery = useGetPaginatedMenuItemsQuery(1);
+  const firstPageEntry = useAppSelector(selectFirstMenuPage);
+  const [hasAskedAgain, setHasAskedAgain] = useState(false);
+  // A failed request of the app's start stands until the user asks again: no subscription, which
+  // would send it again, and no first show.
+  const isHeld = isEarlyFailure(firstPageEntry) && !hasAskedAgain;
+  const subscribedQuery = useGetPaginatedMenuItemsQuery(isHeld ? skipToken : FIRST_MENU_PAGE);
+  const menuQuery = isHeld ? { ...firstPageEntry, isFetching: false } : subscribedQuery;
   // Page 1 and later pages through their own triggers, so one never drops the other's entry.
   const [triggerFirstPage] = useLazyGetPaginatedMenuItemsQuery();
   const [triggerMenuPage] = useLazyGetPaginatedMenuItemsQuery();
@@ -45,10 +58,12 @@ export function useMenuPages() {
   const isLoadingMoreRef = useRef(false);
   const pageRef = useRef(page);
 
-  // First show: shares the page-1 query's request, so only one goes out.
+  // First show: shares the page-1 query's request, or the page it has brought already, so only
+  // one request goes out.
   useEffect(() => {
+    if (isHeld) return undefined;
     let isCurrent = true;
-    triggerFirstPage(1)
+    triggerFirstPage(FIRST_MENU_PAGE, true)
       .unwrap()
       .then((result) => {
         if (isCurrent) setSections(result);
@@ -57,7 +72,7 @@ export function useMenuPages() {
     return () => {
       isCurrent = false;
     };
-  }, [triggerFirstPage]);
+  }, [triggerFirstPage, isHeld]);
 
   // An empty page 1 means there is nothing further to ask for.
   useEffect(() => {
@@ -113,7 +128,7 @@ export function useMenuPages() {
 
   /** Page 1 again, as pull-to-refresh and Reload ask; the list starts over from it. */
   const replaceWithFirstPage = useCallback(async () => {
-    const result = await triggerFirstPage(1).unwrap();
+    const result = await triggerFirstPage(FIRST_MENU_PAGE).unwrap();
     setPageNumber(1);
     setSections(result);
   }, [triggerFirstPage, setPageNumber]);
@@ -131,20 +146,25 @@ export function useMenuPages() {
   }, [replaceWithFirstPage]);
 
   const handleReload = useCallback(async () => {
+    // The subscription and the first show then ask for page 1, in one request.
+    if (isHeld) {
+      setHasAskedAgain(true);
+      return;
+    }
     try {
       await replaceWithFirstPage();
     } catch (error) {
       // The error view stays up with the new failure.
       log.error('Error reloading the menu:', error);
     }
-  }, [replaceWithFirstPage]);
+  }, [isHeld, replaceWithFirstPage]);
 
   return {
     paginatedMenu,
     paginatedIsLoading: menuQuery.isLoading,
     paginatedIsFetching,
     paginatedError: menuQuery.isError ? (menuQuery.error as ApiFailure) : undefined,
-    paginatedRefetch: menuQuery.refetch,
+    paginatedRefetch: isHeld ? handleReload : subscribedQuery.refetch,
     sections,
     page,
     refreshing,
