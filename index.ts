@@ -3,10 +3,8 @@ import { AppRegistry } from 'react-native';
 
 import { loadCommonChunkWithLazyScreens } from '@/app/commonChunk';
 import { Main } from '@/app/Main';
-import { registerServiceWorker } from '@/app/serviceWorker';
 
 AppRegistry.registerComponent('Tavolin', () => Main);
 // Expo's native shell and the web entry start the component registered as "main".
 registerRootComponent(Main);
 loadCommonChunkWithLazyScreens();
-registerServiceWorker();

@@ -145,7 +145,7 @@ async function loadUntil(browser: Browser, url: string, selector: string, profil
 }
 
 /**
- * A first visit, then once the page's service worker (if any) is active, a second one in the same
+ * A first visit, then once the app's service worker is active, a second one in the same
  * browser profile: what a returning customer waits.
  */
 async function secondVisit(browser: Browser, url: string, profile: Profile) {
@@ -154,10 +154,9 @@ async function secondVisit(browser: Browser, url: string, profile: Profile) {
     const first = await context.newPage();
     await first.goto(url);
     await first.locator(DISH_CARD).first().waitFor({ timeout: 120_000 });
+    // The app registers its worker once the first screen has drawn.
     await first.evaluate(async () => {
-      if (!('serviceWorker' in navigator)) return;
-      if (!(await navigator.serviceWorker.getRegistration())) return;
-      await navigator.serviceWorker.ready;
+      if ('serviceWorker' in navigator) await navigator.serviceWorker.ready;
     });
     await first.close();
     return await loadPage(context, url, DISH_CARD, profile);

@@ -1,11 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { App } from '@/app/App';
+import { registerServiceWorker } from '@/app/serviceWorker';
 import { PaperIcon } from '@/components/PaperIcon';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import { ToastLayer } from '@/platform/toastLayer';
@@ -27,6 +28,7 @@ export function Main() {
     return made;
   });
   const areFontsReady = useFontsReady();
+  useEffect(() => registerServiceWorker(store), [store]);
   // Rebuilt on every draw so that a change of the device's colour scheme shows at once.
   const theme = buildTheme(colorScheme);
 

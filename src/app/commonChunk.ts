@@ -2,7 +2,7 @@ type LoadBundle = (path: string) => Promise<void>;
 
 /**
  * The export's chunk of code that only lazy screens share is left out of the page, which names it
- * in a meta tag (scripts/export-web.mjs), and is fetched with the first lazy screen.
+ * in a meta tag (scripts/build-web.mjs), and is fetched with the first lazy screen.
  */
 export function loadCommonChunkWithLazyScreens(): void {
   const commonPath = document.querySelector<HTMLMetaElement>('meta[name="common-chunk"]')?.content;

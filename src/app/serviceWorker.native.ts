@@ -1,2 +1,4 @@
+import type { AppStore } from '@/state/store';
+
 /** The app's files ship inside the Android app. */
-export function registerServiceWorker(): void {}
+export function registerServiceWorker(_store: AppStore): void {}
