@@ -1,6 +1,17 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { StyleSheet } from 'react-native';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
+import { type ComponentType, useMemo } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  type Route,
+  TabBarItem,
+  type TabBarItemProps,
+  type TabBarProps,
+} from 'react-native-tab-view';
 
 import { ScreenBackground } from '@/components';
 import type { OrdersTabParamList } from '@/navigation/types';
@@ -10,6 +21,31 @@ import { Colors, FontFaces } from '@/theme';
 
 const TopTab = createMaterialTopTabNavigator<OrdersTabParamList>();
 
+/**
+ * A tab whose label does not cross-fade. The item draws its label twice, for the current and the
+ * other colour, and fades between them while the pages move; ours are one grey, so the fade only
+ * showed the label twice (to the eye half each, to assistive tech and axe both). Held at the
+ * current index, each tab shows one of the two.
+ */
+function OrdersTab(props: TabBarItemProps<Route>) {
+  const index = props.navigationState.index;
+  const position = useMemo(() => new Animated.Value(index), [index]);
+  return <TabBarItem {...props} position={position} />;
+}
+
+const renderOrdersTab = ({ key, ...props }: TabBarItemProps<Route> & { key: string }) => (
+  <OrdersTab key={key} {...props} />
+);
+
+// The navigator's bar hands the props it does not know on to the tab view's bar.
+const TabBarWithItems = MaterialTopTabBar as ComponentType<
+  MaterialTopTabBarProps & Pick<TabBarProps<Route>, 'renderTabBarItem'>
+>;
+
+const renderTabBar = (props: MaterialTopTabBarProps) => (
+  <TabBarWithItems {...props} renderTabBarItem={renderOrdersTab} />
+);
+
 /** The member's orders tab, route "OrdersNavigator": running orders first, then the history. */
 export function OrdersNavigator() {
   const insets = useSafeAreaInsets();
@@ -17,6 +53,7 @@ export function OrdersNavigator() {
     <ScreenBackground style={[styles.screen, { paddingTop: insets.top }]}>
       <TopTab.Navigator
         initialRouteName="Running"
+        tabBar={renderTabBar}
         screenOptions={{
           tabBarStyle: styles.bar,
           tabBarLabelStyle: styles.label,
