@@ -146,16 +146,13 @@ const screens: Screen[] = [
 ];
 
 /**
- * Still open, by rule and element, so that nothing else slips in: the cart tab is named "Cart"
- * while its badge shows the count, and the address card's choosing area is named apart from what
- * it shows (named by its content, 5,000 cards are too slow to look up by role).
+ * Still open, by rule and element, so that nothing else slips in: the address card's choosing area
+ * is named apart from what it shows (named by its content, 5,000 cards are too slow to look up by
+ * role).
  */
-const OPEN = ['a[href$="cart"]', 'button[aria-label="Choose Work address of Asha"]'].map(
-  (target) => ({
-    id: 'label-content-name-mismatch',
-    target,
-  }),
-);
+const OPEN = [
+  { id: 'label-content-name-mismatch', target: 'button[aria-label="Choose Work address of Asha"]' },
+];
 
 type Violation = Awaited<ReturnType<typeof checkAccessibility>>['others'][number];
 

@@ -1,25 +1,27 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { GuestCartTabIcon } from '@/navigation/GuestCartTabIcon';
 import { HomeScreen, GuestCartScreen, WishList } from '@/navigation/screens';
-import { homeTabOptions, tabBarOptions, wishListTabOptions } from '@/navigation/tabBarOptions';
+import {
+  cartTabOptions,
+  homeTabOptions,
+  tabBarOptions,
+  wishListTabOptions,
+} from '@/navigation/tabBarOptions';
 import type { GuestTabParamList } from '@/navigation/types';
+import { useAppSelector } from '@/state/hooks';
 
 const Tab = createBottomTabNavigator<GuestTabParamList>();
 
-const renderGuestCartIcon = (props: { color: string; size: number }) => (
-  <GuestCartTabIcon {...props} />
-);
-
-/** The guest's tab bar, route "GuestBottomNavigator". */
+/** The guest's tab bar, route "GuestBottomNavigator"; the cart's badge counts the device cart. */
 export function GuestBottomNavigator() {
+  const cartCount = useAppSelector((state) => state.persistedReducer.guestCartCount.count);
   return (
     <Tab.Navigator screenOptions={tabBarOptions}>
       <Tab.Screen name="Home" component={HomeScreen} options={homeTabOptions} />
       <Tab.Screen
         name="GuestCart"
         component={GuestCartScreen}
-        options={{ tabBarIcon: renderGuestCartIcon }}
+        options={cartTabOptions(cartCount)}
       />
       <Tab.Screen name="WishList" component={WishList} options={wishListTabOptions} />
     </Tab.Navigator>

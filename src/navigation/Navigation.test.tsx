@@ -131,16 +131,22 @@ describe('tab bars', () => {
   });
 });
 
+const tabName = (name: 'MyCart' | 'GuestCart') =>
+  screen.getByTestId(`tab-${name}`).props.accessibilityLabel;
+
 describe('guest cart badge', () => {
-  it('follows guestCartCount.count and hides at 0', async () => {
+  it('follows guestCartCount.count and hides at 0, the tab saying the count it shows', async () => {
     await renderNavigation(preloaded(false, 3));
     expect(cartBadge('GuestCart')).toHaveTextContent('3');
+    expect(tabName('GuestCart')).toBe('GuestCart, 3 items');
 
-    await act(() => store.dispatch(setGuestCartCount(7)));
-    expect(cartBadge('GuestCart')).toHaveTextContent('7');
+    await act(() => store.dispatch(setGuestCartCount(1)));
+    expect(cartBadge('GuestCart')).toHaveTextContent('1');
+    expect(tabName('GuestCart')).toBe('GuestCart, 1 item');
 
     await act(() => store.dispatch(setGuestCartCount(0)));
     expect(screen.queryAllByTestId('cartBadge')).toHaveLength(0);
+    expect(tabName('GuestCart')).toBe('GuestCart');
   });
 });
 
@@ -149,6 +155,7 @@ describe('member cart badge', () => {
     answerCartCount(200, '4');
     await renderNavigation(preloaded(true));
     expect(await findCartBadge('MyCart')).toHaveTextContent('4');
+    expect(tabName('MyCart')).toBe('MyCart, 4 items');
     const [request] = fetchMock.mock.calls[0];
     expect(String(request.url)).toMatch(/\/cart\/cartNumber\/u-42$/);
     expect(request.method).toBe('GET');
@@ -197,6 +204,7 @@ describe('member cart badge', () => {
     });
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(screen.queryAllByTestId('cartBadge')).toHaveLength(0);
+    expect(tabName('MyCart')).toBe('MyCart');
     expect(logged).toHaveBeenCalledWith('🔴 Server Error 503: {}');
     logged.mockRestore();
   });

@@ -31,9 +31,9 @@ export function TabIcon({ source, color, size, badge = 0 }: TabIconProps) {
 }
 
 /** A tab bar's `tabBarIcon` drawing one picture, `scale` times the bar's icon size. */
-export function tabBarIcon(source: ImageSourcePropType, scale = 1) {
+export function tabBarIcon(source: ImageSourcePropType, { scale = 1, badge = 0 } = {}) {
   return function renderTabBarIcon({ color, size }: { color: string; size: number }) {
-    return <TabIcon source={source} color={color} size={size * scale} />;
+    return <TabIcon source={source} color={color} size={size * scale} badge={badge} />;
   };
 }
 

@@ -21,8 +21,20 @@ export const tabBarOptions = ({
 
 /** The tabs both bars share: the home tab's picture is drawn larger than the others. */
 export const homeTabOptions: BottomTabNavigationOptions = {
-  tabBarIcon: tabBarIcon(TabIcons.home, HOME_ICON_SCALE),
+  tabBarIcon: tabBarIcon(TabIcons.home, { scale: HOME_ICON_SCALE }),
 };
 export const wishListTabOptions: BottomTabNavigationOptions = {
   tabBarIcon: tabBarIcon(TabIcons.wishList),
 };
+
+/**
+ * A cart tab with its badge: the tab is named by what it shows, so the count is in its name too
+ * ("MyCart, 2 items").
+ */
+export const cartTabOptions =
+  (count: number) =>
+  ({ route }: { route: RouteProp<ParamListBase> }): BottomTabNavigationOptions => ({
+    tabBarIcon: tabBarIcon(TabIcons.cart, { badge: count }),
+    tabBarAccessibilityLabel:
+      count > 0 ? `${route.name}, ${count} ${count === 1 ? 'item' : 'items'}` : route.name,
+  });
