@@ -140,7 +140,8 @@ const screens: Screen[] = [
     name: 'guest menu and about us',
     reach: async ({ page, openApp }) => {
       await openApp('/about-us');
-      await page.getByRole('heading').first().waitFor();
+      // The page's own heading, not the header's: the page's code may still be on its way.
+      await page.getByRole('heading', { name: 'About Us', exact: true }).waitFor();
     },
   },
 ];

@@ -27,7 +27,7 @@ export function lazyScreen<P extends object>(
         <Suspense
           fallback={
             <View style={styles.centre}>
-              <ActivityIndicator color={Colors.primary} size="large" />
+              <ActivityIndicator color={Colors.primary} size="large" accessibilityLabel="Loading" />
             </View>
           }
         >
