@@ -154,7 +154,7 @@ describe('AddedPlaces against the ordering service', () => {
     const far = await addAddress('Far', 50);
     await showPlaces();
     await screen.findByText('Delivery not available at this location');
-    expect(card(far).getByRole('button', { name: 'Choose Home address of Far' })).toBeDisabled();
+    expect(card(far).getByRole('button', { name: /Name: Far\b/ })).toBeDisabled();
     expect(card(far).getByRole('button', { name: 'Edit Home address of Far' })).toBeEnabled();
 
     await fireEvent.press(card(far).getByRole('button', { name: 'Delete Home address of Far' }));

@@ -35,23 +35,32 @@ export function AddedPlaces({ route }: AppStackScreenProps<'AddedPlaces'>) {
   if (places.isError) return <AddressesLoadFailure onRetry={() => void places.refetch()} />;
 
   const hasAddresses = (places.data?.length ?? 0) > 0;
+  const addAddress = (
+    <CCard onPress={handleAddAddress} accessibilityLabel="Add New Address">
+      <View style={styles.addRow}>
+        <MaterialIcons name="location-on" size={6 * vw} color={Colors.primary} />
+        <Text style={[textVariants.textHeading, styles.addText]}>Add New Address</Text>
+        <MaterialIcons name="chevron-right" size={6 * vw} color={Colors.primary} />
+      </View>
+    </CCard>
+  );
   return (
     <ScreenBackground style={styles.screen}>
       <LinearHeader />
-      <ScrollView contentContainerStyle={styles.content}>
-        <CCard onPress={handleAddAddress} accessibilityLabel="Add New Address">
-          <View style={styles.addRow}>
-            <MaterialIcons name="location-on" size={6 * vw} color={Colors.primary} />
-            <Text style={[textVariants.textHeading, styles.addText]}>Add New Address</Text>
-            <MaterialIcons name="chevron-right" size={6 * vw} color={Colors.primary} />
-          </View>
-        </CCard>
-        {hasAddresses ? (
-          <>
-            <Text style={[textVariants.textMainHeading, styles.heading]}>Saved Addresses</Text>
-            <AddedPlacesCard initialSource={initialSource} flow={flow} />
-          </>
-        ) : (
+      {hasAddresses ? (
+        <AddedPlacesCard
+          initialSource={initialSource}
+          flow={flow}
+          header={
+            <>
+              {addAddress}
+              <Text style={[textVariants.textMainHeading, styles.heading]}>Saved Addresses</Text>
+            </>
+          }
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          {addAddress}
           <View style={styles.empty}>
             <MaterialCommunityIcons
               name="map-marker-off-outline"
@@ -60,8 +69,8 @@ export function AddedPlaces({ route }: AppStackScreenProps<'AddedPlaces'>) {
             />
             <Text style={styles.emptyText}>No Added Places </Text>
           </View>
-        )}
-      </ScrollView>
+        </ScrollView>
+      )}
       {initialSource === 'MyCart' && hasAddresses ? (
         <View style={styles.deliver}>
           <CButton

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton, RadioButton } from 'react-native-paper';
 
 import type { AddressRecord } from '@/api/addresses';
@@ -53,15 +53,16 @@ function AddressCard({ address, isChosen, onChoose, onEdit, onDelete }: AddressC
       testID={`address-${address._id}`}
     >
       <View style={styles.body}>
+        {/* Named by what it shows. */}
         <Pressable
           onPress={onChoose}
           disabled={isChoosingOff}
           accessibilityRole="button"
-          accessibilityLabel={`Choose ${who}`}
           accessibilityState={{ disabled: isChoosingOff }}
           style={styles.choose}
         >
-          <View style={styles.icon}>
+          {/* The glyph is a private character: it would be read out as noise. */}
+          <View style={styles.icon} aria-hidden>
             {icon ? (
               <MaterialCommunityIcons name={icon} size={7 * vw} color={Colors.primary} />
             ) : null}
@@ -118,39 +119,50 @@ function AddressCard({ address, isChosen, onChoose, onEdit, onDelete }: AddressC
   );
 }
 
-export type AddedPlacesCardProps = AddressFlowParams;
+export type AddedPlacesCardProps = AddressFlowParams & {
+  /** Scrolls with the list, above the cards. */
+  header: ReactElement;
+};
 
-/** The saved addresses, default first; the one shown as chosen sets the order's address and fee. */
-export function AddedPlacesCard({ initialSource, flow }: AddedPlacesCardProps) {
+/**
+ * The saved addresses, default first; the one shown as chosen sets the order's address and fee.
+ * A list, so that a member with very many addresses does not wait for every card to be drawn.
+ */
+export function AddedPlacesCard({ initialSource, flow, header }: AddedPlacesCardProps) {
   const model = useAddedPlacesCardModel({ initialSource, flow });
+  const isListShown = !model.isLoading && !model.isError;
 
-  if (model.isLoading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size={50} color={Colors.primary} />
-        <Text style={textVariants.textSubHeading}>Loading.....</Text>
-      </View>
-    );
-  }
-  if (model.isError) return <AddressesLoadFailure onRetry={() => void model.retry()} />;
+  const instead = model.isLoading ? (
+    <View style={styles.loading}>
+      <ActivityIndicator size={50} color={Colors.primary} />
+      <Text style={textVariants.textSubHeading}>Loading.....</Text>
+    </View>
+  ) : model.isError ? (
+    <AddressesLoadFailure onRetry={() => void model.retry()} />
+  ) : null;
 
   return (
-    <View>
-      {model.addresses.map((address) => (
+    <FlatList
+      data={isListShown ? model.addresses : []}
+      keyExtractor={(address) => address._id}
+      ListHeaderComponent={header}
+      ListEmptyComponent={instead}
+      contentContainerStyle={styles.content}
+      renderItem={({ item: address }) => (
         <AddressCard
-          key={address._id}
           address={address}
           isChosen={address._id === model.chosenId}
           onChoose={() => void model.handleRadioPress(address)}
           onEdit={() => model.handleEdit(address)}
           onDelete={() => model.handleDelete(address)}
         />
-      ))}
-    </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  content: { paddingBottom: 30 },
   card: { borderWidth: 1 },
   chosen: { borderColor: Colors.primary },
   unchosen: { borderColor: Colors.transparent },
