@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { checkAccessibility } from './harness/axe';
-import { openDetails, searchField } from './harness/catalogue';
+import { memberWithWishlist, openDetails, searchField } from './harness/catalogue';
 import { fillCart, seedCheckout } from './harness/checkout';
 import { seedSession, type DevControls } from './harness/devControls';
 import { karanNagar, openSavedAddresses, seedAddress } from './harness/location';
@@ -48,6 +48,14 @@ const screens: Screen[] = [
     reach: async ({ page, openApp }) => {
       await openApp('/search');
       await openDetails(page, 'Rogan Josh');
+    },
+  },
+  {
+    name: 'wishlist',
+    reach: async ({ page, dev, openApp }) => {
+      await memberWithWishlist(page, dev, ['Rogan Josh']);
+      await openApp('/wishlist');
+      await page.getByRole('button', { name: 'Add Rogan Josh' }).waitFor();
     },
   },
   {
@@ -146,32 +154,14 @@ const screens: Screen[] = [
   },
 ];
 
-/**
- * Still open, by rule and element, so that nothing else slips in: the address card's choosing area
- * is named apart from what it shows (named by its content, 5,000 cards are too slow to look up by
- * role).
- */
-const OPEN = [
-  { id: 'label-content-name-mismatch', target: 'button[aria-label="Choose Work address of Asha"]' },
-];
-
-type Violation = Awaited<ReturnType<typeof checkAccessibility>>['others'][number];
-
-const isOpen = ({ id, targets }: Violation) =>
-  targets.every((target) => OPEN.some((open) => open.id === id && open.target === target));
-
 async function expectAccessible(page: Page, name: string) {
   const { others, contrast } = await checkAccessibility(page);
   // The palette's contrast findings go to the report, for the list of known ones.
   test
     .info()
     .annotations.push({ type: 'axe colour contrast', description: JSON.stringify(contrast) });
-  const open = others.filter(isOpen);
-  console.log(`AXE ${name} ${JSON.stringify({ open, contrast })}`);
-  expect(
-    others.filter((violation) => !isOpen(violation)),
-    `WCAG 2.1 AA violations on ${name}`,
-  ).toEqual([]);
+  console.log(`AXE ${name} ${JSON.stringify({ violations: others.length, contrast })}`);
+  expect(others, `WCAG 2.1 AA violations on ${name}`).toEqual([]);
 }
 
 test.describe('WCAG 2.1 AA, colour contrast of the palette aside', () => {

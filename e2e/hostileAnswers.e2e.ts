@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { addToWishlist, dishNamed, openDetails, searchField } from './harness/catalogue';
+import { memberWithWishlist, openDetails, searchField } from './harness/catalogue';
 import { fillCart, seedCheckout } from './harness/checkout';
-import { seedSession, type DevControls } from './harness/devControls';
+import type { DevControls } from './harness/devControls';
 import { scrollToEnd } from './harness/home';
 import {
   answerHostile,
@@ -98,9 +98,7 @@ const screens: HostileScreen[] = [
     method: 'GET',
     list: '',
     open: async ({ page, dev, openApp }) => {
-      const member = await dev.createMember();
-      await addToWishlist(dev, member, await dishNamed(dev, 'Rogan Josh'));
-      await seedSession(page, member);
+      await memberWithWishlist(page, dev, ['Rogan Josh']);
       await openApp('/wishlist');
     },
     landmark: (page) => page.getByRole('tab', { name: 'WishList' }),

@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { addToWishlist, dishNamed, openDetails, searchField } from './harness/catalogue';
-import { seedSession, type DevControls, type Member } from './harness/devControls';
+import { memberWithWishlist, openDetails, searchField } from './harness/catalogue';
 import { cartBadge } from './harness/home';
 
-/** A signed-in member whose wishlist holds the named dishes. */
-async function memberWithWishlist(page: Page, dev: DevControls, names: string[]): Promise<Member> {
-  const member = await dev.createMember();
-  for (const name of names) await addToWishlist(dev, member, await dishNamed(dev, name));
-  await seedSession(page, member);
-  return member;
-}
-
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A card's pressable part, named by all it shows: the dish's name first. */
+const card = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 
 test('a guest is invited to sign in', async ({ openApp }) => {
   const page = await openApp();

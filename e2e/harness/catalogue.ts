@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { DevControls, Member } from './devControls';
+import { seedSession, type DevControls, type Member } from './devControls';
 import { placeOrder } from './orders';
 
 export type FoundDish = {
@@ -34,6 +34,18 @@ export async function rateDish(dev: DevControls, dish: FoundDish, rating: number
 
 export const addToWishlist = (dev: DevControls, member: Member, dish: FoundDish) =>
   dev.asMember(member, 'POST', 'wishlist/add', { userId: member.user._id, itemId: dish.itemid });
+
+/** A signed-in member whose wishlist holds the named dishes. */
+export async function memberWithWishlist(
+  page: Page,
+  dev: DevControls,
+  names: string[],
+): Promise<Member> {
+  const member = await dev.createMember();
+  for (const name of names) await addToWishlist(dev, member, await dishNamed(dev, name));
+  await seedSession(page, member);
+  return member;
+}
 
 /** The texts the app has asked the search for so far, in order. */
 export function recordSearches(page: Page): string[] {

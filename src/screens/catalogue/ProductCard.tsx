@@ -18,7 +18,10 @@ export type ProductCardProps = {
   onRemove: (entry: WishlistEntry) => void;
 };
 
-/** One wishlist entry: the dish picture filling the card, its name, rating, price and actions. */
+/**
+ * One wishlist entry: the dish picture filling the card, its name, rating and price (the pressable
+ * part, named by what it shows), and beside them the remove and add buttons, never inside.
+ */
 export const ProductCard = memo(function ProductCard({
   entry,
   isAdding,
@@ -30,12 +33,7 @@ export const ProductCard = memo(function ProductCard({
   const dish = entry.itemDetails;
   const picture = dish.actualImage_url ? { uri: dish.actualImage_url } : DemoImages.productDemo;
   return (
-    <Pressable
-      onPress={() => onPress(entry)}
-      accessibilityRole="button"
-      accessibilityLabel={dish.itemname}
-      style={styles.card}
-    >
+    <View style={styles.card}>
       <ImageBackground
         source={picture}
         contentFit="cover"
@@ -45,10 +43,19 @@ export const ProductCard = memo(function ProductCard({
         {...decorativePicture}
       >
         <View style={styles.shade}>
-          <View style={styles.topRow}>
+          <Pressable onPress={() => onPress(entry)} accessibilityRole="button" style={styles.about}>
             <Text style={[textVariants.textHeading, styles.name]} numberOfLines={2}>
               {dish.itemname}
             </Text>
+            <ProductCardRating
+              rating={dish.rating}
+              textStyle={[textVariants.textHeading, styles.light]}
+            />
+            <View style={styles.priceTag}>
+              <Text style={styles.priceText}>₹ {displayedPrice(dish)}</Text>
+            </View>
+          </Pressable>
+          <View style={styles.actions}>
             {isRemoving ? (
               <ActivityIndicator
                 size="small"
@@ -66,15 +73,6 @@ export const ProductCard = memo(function ProductCard({
                 style={styles.removeButton}
               />
             )}
-          </View>
-          <ProductCardRating
-            rating={dish.rating}
-            textStyle={[textVariants.textHeading, styles.light]}
-          />
-          <View style={styles.bottomRow}>
-            <View style={styles.priceTag}>
-              <Text style={styles.priceText}>₹ {displayedPrice(dish)}</Text>
-            </View>
             <CsmallButton
               label="Add"
               mode="contained"
@@ -89,7 +87,7 @@ export const ProductCard = memo(function ProductCard({
           </View>
         </View>
       </ImageBackground>
-    </Pressable>
+    </View>
   );
 });
 
@@ -101,17 +99,17 @@ const styles = StyleSheet.create({
   pictureImage: { borderRadius: RADIUS },
   shade: {
     flex: 1,
-    justifyContent: 'space-between',
+    flexDirection: 'row',
     padding: 12,
     borderRadius: RADIUS,
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
   },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  name: { flex: 1, color: Colors.white },
+  about: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' },
+  name: { color: Colors.white },
   light: { color: Colors.white },
+  actions: { justifyContent: 'space-between', alignItems: 'flex-end', marginLeft: 8 },
   removeButton: { margin: 0, backgroundColor: Colors.white },
   removeSpinner: { width: 40, height: 40 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   priceTag: {
     backgroundColor: Colors.white,
     borderRadius: 10,

@@ -75,10 +75,15 @@ it('shows the loading animation, then one card per entry with its rating and pri
   await renderWishList();
   expect(screen.getByLabelText('Loading the wishlist')).toBeTruthy();
 
-  const card = await screen.findByRole('button', { name: 'Tabak Maaz' });
+  const card = await screen.findByRole('button', { name: /^Tabak Maaz\b/ });
   expect(within(card).getByText('4.0')).toBeTruthy();
   expect(within(card).getByText('₹ 420')).toBeTruthy();
-  const variationCard = screen.getByRole('button', { name: 'Rogan Josh' });
+  // The card's buttons sit beside its pressable part: a button inside a button is not reachable.
+  for (const name of ['Add Tabak Maaz', 'Remove Tabak Maaz from wishlist']) {
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(within(card).queryByRole('button', { name })).toBeNull();
+  }
+  const variationCard = screen.getByRole('button', { name: /^Rogan Josh\b/ });
   expect(within(variationCard).getByText('₹ 250 *')).toBeTruthy();
   expect(within(variationCard).queryByTestId('rating-star')).toBeNull();
 
