@@ -164,7 +164,59 @@ async function expectAccessible(page: Page, name: string) {
   expect(others, `WCAG 2.1 AA violations on ${name}`).toEqual([]);
 }
 
+/** Holds the answers to `path` until the returned release is called. */
+function holdAnswers(page: Page, path: RegExp) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  void page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
+/** Screens caught while an answer is on its way: their loaders are checked too. */
+const waiting: Screen[] = [
+  {
+    name: 'home, menu on its way',
+    reach: async ({ page, openApp }) => {
+      holdAnswers(page, /\/paginatedMenuNew\/1$/);
+      await openApp('/');
+      await page.getByRole('progressbar', { name: 'Loading the menu' }).waitFor();
+    },
+  },
+  {
+    name: 'orders, list on its way',
+    reach: async ({ page, dev, openApp }) => {
+      await memberWithOrder(page, dev);
+      holdAnswers(page, /\/order\/user$/);
+      await openApp('/orders');
+      await page.getByRole('progressbar', { name: 'Loading your orders' }).waitFor();
+    },
+  },
+  {
+    name: 'sign-in form, code on its way',
+    reach: async ({ page, openApp }) => {
+      holdAnswers(page, /\/auth\/loginOtp$/);
+      await openApp('/login');
+      await page.getByLabel('Phone Number').fill('9123456780');
+      await page.getByRole('button', { name: 'Get OTP' }).click();
+      await page.getByRole('button', { name: 'Get OTP' }).getByRole('progressbar').waitFor();
+    },
+  },
+];
+
 test.describe('WCAG 2.1 AA, colour contrast of the palette aside', () => {
+  for (const screen of waiting) {
+    test(screen.name, async ({ page, dev, openApp }) => {
+      await screen.reach({ page, dev, openApp });
+      await expectAccessible(page, screen.name);
+    });
+  }
+
   for (const screen of screens) {
     test(screen.name, async ({ page, dev, openApp }) => {
       await screen.reach({ page, dev, openApp });

@@ -64,6 +64,7 @@ export function CButton({
         <ActivityIndicator
           size={25}
           color={isContained ? Colors.white : Colors.primary}
+          accessibilityLabel="Loading"
           testID={testID ? `${testID}-spinner` : undefined}
         />
       ) : (

@@ -113,6 +113,7 @@ export function CsmallButton({
         <ActivityIndicator
           size={15}
           color={look.spinnerColor}
+          accessibilityLabel="Loading"
           testID={testID ? `${testID}-spinner` : undefined}
         />
       ) : (

@@ -27,7 +27,12 @@ export function SignUpScreen() {
   if (model.isChecking) {
     return (
       <View style={styles.checking}>
-        <ActivityIndicator size={25} color={Colors.primary} testID="usercheck-spinner" />
+        <ActivityIndicator
+          size={25}
+          color={Colors.primary}
+          testID="usercheck-spinner"
+          accessibilityLabel="Loading"
+        />
       </View>
     );
   }

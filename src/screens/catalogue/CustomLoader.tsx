@@ -99,7 +99,8 @@ export function CustomLoader() {
             {quote.text}
           </Animated.Text>
         </Animated.View>
-        <ActivityIndicator size="small" color={Colors.primary} />
+        {/* The column is the named progress bar; a second one inside would be read unnamed. */}
+        <ActivityIndicator size="small" color={Colors.primary} aria-hidden />
       </View>
     </ScreenBackground>
   );

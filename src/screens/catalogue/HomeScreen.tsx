@@ -37,7 +37,7 @@ function ListFoot({ model }: { model: HomeModel }) {
 function SmallSpinner() {
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator size="small" color={Colors.primary} />
+      <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -22,7 +22,8 @@ export function LoadingAnimation({
         accessibilityRole="progressbar"
         accessibilityLabel={accessibilityLabel}
       >
-        <ActivityIndicator size={isLarge ? 60 : 'small'} color={Colors.primary} />
+        {/* The box is the named progress bar; a second one inside would be read unnamed. */}
+        <ActivityIndicator size={isLarge ? 60 : 'small'} color={Colors.primary} aria-hidden />
       </View>
     </View>
   );
