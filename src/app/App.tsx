@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { checkForUpdate } from '@/app/checkForUpdate';
@@ -11,6 +11,9 @@ import { AlertHost } from '@/platform/alert';
 /** The shell: the route trees only while connected, alerts always, the modal on top. */
 export function App() {
   const { connectionState, noInternetVisible } = useConnectivityWatch();
+  // The route trees are drawn in a render that gives way to the browser, so an answer that comes
+  // meanwhile (the menu's, asked at start) is read at once and drawn in the same commit.
+  const shownState = useDeferredValue(connectionState);
 
   useEffect(() => {
     void SplashScreen.hideAsync();
@@ -19,7 +22,7 @@ export function App() {
 
   return (
     <View style={{ flex: 1 }}>
-      {connectionState === 'connected' ? <Navigation /> : null}
+      {shownState === 'connected' ? <Navigation /> : null}
       <AlertHost />
       <NoInternetModal isVisible={noInternetVisible} />
     </View>
