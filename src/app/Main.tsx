@@ -7,11 +7,10 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { App } from '@/app/App';
 import { registerServiceWorker } from '@/app/serviceWorker';
+import { takeAppStore } from '@/app/startApp';
 import { PaperIcon } from '@/components/PaperIcon';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import { ToastLayer } from '@/platform/toastLayer';
-import { startHomeRequests } from '@/screens/catalogue/earlyHomeRequests';
-import { makeStore } from '@/state/store';
 import { buildTheme } from '@/theme/buildTheme';
 import { useFontsReady } from '@/theme/useFontsReady';
 
@@ -22,11 +21,7 @@ void SplashScreen.preventAutoHideAsync();
 
 export function Main() {
   const colorScheme = useColorScheme();
-  const [{ store, persistor }] = useState(() => {
-    const made = makeStore();
-    void startHomeRequests(made.store, made.persistor);
-    return made;
-  });
+  const [{ store, persistor }] = useState(takeAppStore);
   const areFontsReady = useFontsReady();
   useEffect(() => registerServiceWorker(store), [store]);
   // Rebuilt on every draw so that a change of the device's colour scheme shows at once.
