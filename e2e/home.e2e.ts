@@ -55,6 +55,29 @@ test.describe('guest home', () => {
     await expect(page.getByTestId('cartBadge')).toHaveCount(0);
   });
 
+  test('a row swiped sideways draws its later cards, and their buttons work', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    // Kabargah (71005) is the fifth dish of the first row: not drawn until the row moves.
+    await expect(dishCard(page, '71004')).toBeVisible();
+    await expect(dishCard(page, '71005')).toHaveCount(0);
+    const row = page.getByTestId('category-dishes-501');
+    await row.hover();
+    await expect(async () => {
+      await page.mouse.wheel(400, 0);
+      await expect(dishCard(page, '71005')).toBeInViewport();
+    }).toPass();
+
+    await dishCard(page, '71005').getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByText('Added To Cart 👋')).toBeVisible();
+    await expect(cartBadge(page)).toHaveText('1');
+    await dishCard(page, '71005')
+      .getByRole('button', { name: /^Kabargah\b/ })
+      .click();
+    await expect(page.getByText('Description', { exact: true })).toBeVisible();
+  });
+
   test('a dish sold in variations opens the options sheet with the first one chosen, within the guest limit', async ({
     openApp,
   }) => {

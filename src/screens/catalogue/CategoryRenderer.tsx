@@ -1,9 +1,21 @@
-import { memo, useCallback, type ComponentType } from 'react';
-import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { MenuItem, MenuSection } from '@/api/catalogue';
 import { AdditionalThaliCard, additionalCardRoom } from '@/screens/catalogue/AdditionalThaliCard';
+import { firstCardWindow, nextCardWindow } from '@/screens/catalogue/cardWindow';
 import { CravingsCard, cravingsCardRoom } from '@/screens/catalogue/CravingsCard';
 import {
   getCardProps,
@@ -40,6 +52,9 @@ function cardFor(position: number): CardKind {
 }
 
 const ROW_PADDING_TOP = 10;
+const CARDS_PADDING_RIGHT = 10;
+/** How near its end, in visible lengths, a row asks for more dishes. */
+const END_THRESHOLD = 0.2;
 const HEADING_LINE = Math.ceil((textVariants.textHeading2.fontSize ?? 16) * 1.3);
 const HEADING_MARGIN = 4;
 const SEPARATOR_MARGIN = 8;
@@ -80,7 +95,11 @@ function dishKey(item: MenuItem, index: number): string {
   return item._id || item.itemid || `dish-${index}`;
 }
 
-/** One category: its heading and a sideways row of dish cards. */
+/**
+ * One category: its heading and a sideways row of dish cards. The row is a plain scroll view that
+ * draws its cards in a window as it is scrolled: a list component per row cost more than the
+ * cards themselves while the menu scrolls.
+ */
 export const CategoryRenderer = memo(function CategoryRenderer({
   section,
   position,
@@ -92,23 +111,46 @@ export const CategoryRenderer = memo(function CategoryRenderer({
   style,
 }: CategoryRendererProps) {
   const items = categoryState ? categoryState.items : (section.items ?? []);
+  const count = items.length;
   const { Card, room } = cardFor(position);
-  const renderCard = useCallback(
-    ({ item }: { item: MenuItem }) => (
-      <DishCardItem item={item} Card={Card} handlers={cardHandlers} />
-    ),
-    [Card, cardHandlers],
-  );
-  // Cards are all one width, so the row never measures them as they come into view.
-  const cardLayout = useCallback(
-    (_items: ArrayLike<MenuItem> | null | undefined, index: number) => ({
-      length: room.width,
-      offset: room.width * index,
-      index,
-    }),
-    [room],
-  );
+  const [drawn, setDrawn] = useState(() => firstCardWindow(count));
+  // Where the row stood when last scrolled or laid out; nothing is measured before that.
+  const seen = useRef({ offset: 0, viewLength: 0 });
+  // The content length for which the end was reported, until the row moves away from its end.
+  const endSentFor = useRef<number | undefined>(undefined);
   const canLoadMore = !!categoryState?.hasMore && !isLoadingMore;
+  const contentLength = count * room.width + CARDS_PADDING_RIGHT;
+
+  const follow = useCallback(() => {
+    const { offset, viewLength } = seen.current;
+    if (viewLength === 0) return;
+    setDrawn((current) =>
+      nextCardWindow(current, { offset, viewLength, count, cardLength: room.width }),
+    );
+    if (contentLength - (offset + viewLength) >= END_THRESHOLD * viewLength) {
+      endSentFor.current = undefined;
+    } else if (canLoadMore && endSentFor.current !== contentLength) {
+      endSentFor.current = contentLength;
+      loadMoreCategoryItems(categoryKey);
+    }
+  }, [canLoadMore, categoryKey, contentLength, count, loadMoreCategoryItems, room]);
+
+  // New or fewer dishes, or the end of a load: the row may need more cards or another page.
+  useEffect(follow, [follow]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    seen.current = { offset: contentOffset.x, viewLength: layoutMeasurement.width };
+    follow();
+  };
+  // Only a row that pages sideways is measured: a short one asks for more before any scroll.
+  const onLayout = (event: LayoutChangeEvent) => {
+    seen.current = { ...seen.current, viewLength: event.nativeEvent.layout.width };
+    follow();
+  };
+
+  const last = Math.min(drawn.last, count - 1);
+  const first = Math.min(drawn.first, Math.max(last, 0));
 
   return (
     <View
@@ -122,33 +164,37 @@ export const CategoryRenderer = memo(function CategoryRenderer({
       >
         {section.category.categoryname}
       </Text>
-      {items.length === 0 ? (
+      {count === 0 ? (
         <View style={{ height: room.height }}>
           <Text style={[textVariants.textSubHeading, styles.empty]}>No items available</Text>
         </View>
       ) : (
-        <FlatList
+        <ScrollView
           testID={`category-dishes-${categoryKey}`}
           horizontal
-          data={items}
-          keyExtractor={dishKey}
-          renderItem={renderCard}
-          getItemLayout={cardLayout}
           showsHorizontalScrollIndicator={false}
-          onEndReached={canLoadMore ? () => loadMoreCategoryItems(categoryKey) : undefined}
-          onEndReachedThreshold={0.2}
-          ListFooterComponent={
-            isLoadingMore ? (
-              <View style={styles.footer}>
-                <ActivityIndicator size="small" color={Colors.primary} />
-              </View>
-            ) : null
-          }
-          initialNumToRender={4}
-          maxToRenderPerBatch={5}
-          windowSize={5}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onLayout={categoryState?.hasMore ? onLayout : undefined}
           contentContainerStyle={styles.cards}
-        />
+        >
+          {/* Cards not drawn keep their room, so the row scrolls its full length. */}
+          {first > 0 && <View style={{ width: first * room.width }} />}
+          {items.slice(first, last + 1).map((item, i) => (
+            <DishCardItem
+              key={dishKey(item, first + i)}
+              item={item}
+              Card={Card}
+              handlers={cardHandlers}
+            />
+          ))}
+          {last < count - 1 && <View style={{ width: (count - 1 - last) * room.width }} />}
+          {isLoadingMore && (
+            <View style={styles.footer}>
+              <ActivityIndicator size="small" color={Colors.primary} />
+            </View>
+          )}
+        </ScrollView>
       )}
       <View style={styles.separator} />
     </View>
@@ -159,7 +205,12 @@ const styles = StyleSheet.create({
   row: { paddingTop: ROW_PADDING_TOP },
   heading: { marginLeft: 6, marginBottom: HEADING_MARGIN, lineHeight: HEADING_LINE },
   empty: { marginLeft: 6, marginVertical: 16 },
-  cards: { paddingRight: 10 },
+  cards: {
+    paddingRight: CARDS_PADDING_RIGHT,
+    // On the web the cards get one layer of their own; without it the browser gives many of
+    // their parts a layer each, and rebuilds them all whenever the menu's rows change.
+    ...Platform.select<ViewStyle>({ web: { willChange: 'transform' } as ViewStyle }),
+  },
   footer: { justifyContent: 'center', paddingHorizontal: 16 },
   separator: {
     height: StyleSheet.hairlineWidth,
