@@ -117,6 +117,7 @@ async function loadPage(
         }));
       Object.assign(window, { drawn: { drawnAt, resources } });
       observer.disconnect();
+      console.debug('bench: drawn');
     });
     observer.observe(document, { childList: true, subtree: true });
   }, selector);
@@ -125,8 +126,14 @@ async function loadPage(
     const { pathname } = new URL(response.url());
     if (pathname.endsWith('.js')) scripts.push(pathname);
   });
+  // Told by a console line rather than polled: polling evaluates Playwright's own script in the
+  // page, about 100 ms of main thread at 4× CPU in the middle of the app's start.
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'bench: drawn',
+    timeout: 120_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(() => 'drawn' in window, undefined, { timeout: 120_000 });
+  await drawn;
   const { drawnAt, resources } = await page.evaluate(
     () => (window as unknown as { drawn: { drawnAt: number; resources: Resource[] } }).drawn,
   );
