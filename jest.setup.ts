@@ -26,3 +26,13 @@ jest.mock('react-native-toast-message', () => ({
 jest.mock('@/components/Toast', () => ({
   Toast: { show: (params: unknown) => require('react-native-toast-message').default.show(params) },
 }));
+
+// The test device has reduced motion on, as a phone's setting can be: Paper then runs its
+// transitions (a radio's dot, a modal's fade) at once instead of on timers that outlast a test's
+// last step. Paper learns the setting only from this event.
+jest
+  .mocked(require('react-native').AccessibilityInfo.addEventListener)
+  .mockImplementation((event: string, handler: (isOn: boolean) => void) => {
+    if (event === 'reduceMotionChanged') handler(true);
+    return { remove: () => {} };
+  });

@@ -14,6 +14,7 @@ import {
 } from '@/test/checkoutFixture';
 import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
@@ -77,7 +78,7 @@ describe('the coupons screen', () => {
     await screen.findByText('CODE1');
 
     fixture.service.answer(COUPONS_PATH, (_q, reply) => reply.code(500).send({}));
-    await fireEvent(screen.getByTestId('collected-coupons'), 'refresh');
+    await settle(store!, () => fireEvent(screen.getByTestId('collected-coupons'), 'refresh'));
     await waitFor(() =>
       expect(Toast.show).toHaveBeenCalledWith({
         type: 'error',
@@ -96,7 +97,8 @@ describe('applying on the coupons screen', () => {
     fixture.service.answer('/coupon/apply', () => discounted);
     await renderScreen();
 
-    await fireEvent.press(await screen.findByRole('button', { name: 'TAP To APPLY CODE3' }));
+    const apply = await screen.findByRole('button', { name: 'TAP To APPLY CODE3' });
+    await settle(store!, () => fireEvent.press(apply));
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('MyCart'));
     expect(stored().appliedCouponId.appliedCoupon).toBe('coupon-3');
     expect(stored().cartItemsSlice.cartItems).toEqual(discounted);
@@ -112,7 +114,8 @@ describe('applying on the coupons screen', () => {
     await renderScreen({ appliedCoupon: 'coupon-1' });
     const before = stored();
 
-    await fireEvent.press(await screen.findByRole('button', { name: 'TAP To APPLY CODE2' }));
+    const apply = await screen.findByRole('button', { name: 'TAP To APPLY CODE2' });
+    await settle(store!, () => fireEvent.press(apply));
     await waitFor(() =>
       expect(Toast.show).toHaveBeenCalledWith({
         type: 'error',
@@ -131,7 +134,8 @@ describe('applying on the coupons screen', () => {
   ])('sends price 0 for %s', async (_case, cartItems) => {
     fixture.service.answer('/coupon/apply', () => fixtureCart({ discount: 0 }));
     await renderScreen({ cartItems });
-    await fireEvent.press(await screen.findByRole('button', { name: 'TAP To APPLY CODE1' }));
+    const apply = await screen.findByRole('button', { name: 'TAP To APPLY CODE1' });
+    await settle(store!, () => fireEvent.press(apply));
     await waitFor(() =>
       expect(applyBodies()).toEqual([{ userId: MEMBER_ID, couponId: 'coupon-1', price: 0 }]),
     );
@@ -139,7 +143,8 @@ describe('applying on the coupons screen', () => {
 
   it('an emptied cart is refused before anything is sent', async () => {
     await renderScreen({ cartItems: [] });
-    await fireEvent.press(await screen.findByRole('button', { name: 'TAP To APPLY CODE1' }));
+    const apply = await screen.findByRole('button', { name: 'TAP To APPLY CODE1' });
+    await settle(store!, () => fireEvent.press(apply));
     expect(Toast.show).toHaveBeenCalledWith({
       type: 'error',
       text1: 'Empty Cart',
@@ -152,7 +157,8 @@ describe('applying on the coupons screen', () => {
     fixture.service.answer('/coupon/apply', (_q, reply) => reply.code(404).send({ message: 'x' }));
     await renderScreen();
 
-    await fireEvent.press(await screen.findByRole('button', { name: 'TAP To APPLY CODE1' }));
+    const apply = await screen.findByRole('button', { name: 'TAP To APPLY CODE1' });
+    await settle(store!, () => fireEvent.press(apply));
     expect(await screen.findByText('Coupons not found.')).toBeTruthy();
     expect(screen.getByText('404')).toBeTruthy();
     expect(Toast.show).toHaveBeenCalledWith({
@@ -162,7 +168,7 @@ describe('applying on the coupons screen', () => {
     });
     const fetches = fixture.service.requestsTo(COUPONS_PATH).length;
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await settle(store!, () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
     expect(await screen.findByText('Best Offers For You')).toBeTruthy();
     expect(screen.queryByText('Coupons not found.')).toBeNull();
     expect(fixture.service.requestsTo(COUPONS_PATH).length).toBeGreaterThan(fetches);

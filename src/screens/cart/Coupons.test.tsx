@@ -12,6 +12,7 @@ import {
   checkoutState,
 } from '@/test/checkoutFixture';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { setUpFixtureService } from '@/test/startFixtureService';
 
 const fixture = setUpFixtureService();
@@ -80,8 +81,9 @@ describe('applying in the cart', () => {
     fixture.service.answer('/coupon/apply', () => discounted);
     await renderSection();
 
-    await fireEvent.press(await screen.findByRole('button', { name: 'Apply CODE2' }));
-    await waitFor(() => expect(stored().appliedCouponId.appliedCoupon).toBe('coupon-2'));
+    const apply = await screen.findByRole('button', { name: 'Apply CODE2' });
+    await settle(store!, () => fireEvent.press(apply));
+    expect(stored().appliedCouponId.appliedCoupon).toBe('coupon-2');
     expect(stored().cartItemsSlice.cartItems).toEqual(discounted);
     expect(bodiesOf(fixture.service.requestsTo('/coupon/apply'))).toEqual([
       { userId: MEMBER_ID, couponId: 'coupon-2', price: 480 },
@@ -96,8 +98,9 @@ describe('applying in the cart', () => {
     await renderSection('coupon-1');
     const cartBefore = stored().cartItemsSlice.cartItems;
 
-    await fireEvent.press(await screen.findByRole('button', { name: 'Apply CODE2' }));
-    await waitFor(() => expect(stored().appliedCouponId.appliedCoupon).toBeNull());
+    const apply = await screen.findByRole('button', { name: 'Apply CODE2' });
+    await settle(store!, () => fireEvent.press(apply));
+    expect(stored().appliedCouponId.appliedCoupon).toBeNull();
     expect(stored().cartItemsSlice.cartItems).toBe(cartBefore);
     expect(Toast.show).toHaveBeenCalledWith({
       type: 'info',

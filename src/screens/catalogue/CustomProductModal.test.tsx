@@ -13,6 +13,7 @@ import { GUEST_CART_KEY } from '@/state/GuestCartStore';
 import { memberState } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
@@ -200,7 +201,7 @@ describe('a member add', () => {
 
     await fireEvent.press(radio('Full'));
     await pressTimes('Increase quantity', 6);
-    await addToCart();
+    await settle(store, addToCart);
     const removals = () => fixture.service.requestsTo('/wishlist/remove/item');
     await until(
       () => onClose.mock.calls.length === 1 && removals().length === (onWishListRemoveitem ? 1 : 0),
@@ -229,7 +230,7 @@ describe('a member add', () => {
     const { onClose, store } = await renderSheet({ asMember: true, onWishListRemoveitem: true });
     await fireEvent.press(radio('Full'));
     await press('Increase quantity');
-    await addToCart();
+    await settle(store, addToCart);
     await until(() => toasts().length === 1);
 
     expect(toasts()).toEqual([

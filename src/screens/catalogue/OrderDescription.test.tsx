@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { baseApi } from '@/api/baseApi';
 import type { ProductDetails } from '@/api/catalogue';
 import { log } from '@/lib/log';
 import { OrderDescription } from '@/screens/catalogue/OrderDescription';
@@ -12,6 +11,7 @@ import { memberState, testMember } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
 import { dishDetails, variationDish } from '@/test/OrderDescriptionFixture';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { setUpFixtureService } from '@/test/startFixtureService';
 import { Colors } from '@/theme';
 
@@ -69,9 +69,9 @@ const expectHeart = (color: string) =>
 describe('loading the dish', () => {
   it('asks for the dish as a guest without a member, and as a member with the id', async () => {
     serveDetails(dishDetails());
-    await renderDetails();
+    const asGuest = await renderDetails();
     expect(bodiesTo(detailsPath('301'))).toEqual([{}]);
-    renderedStore?.dispatch(baseApi.util.resetApiState());
+    await asGuest.unmount();
 
     fixture.service.requests.length = 0;
     await renderDetails({ asMember: true });
@@ -90,7 +90,9 @@ describe('loading the dish', () => {
     expect(screen.getByText('Kitchen closed')).toBeTruthy();
 
     fail = false;
-    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await settle(renderedStore!, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Reload' })),
+    );
     expect(await screen.findByText('Tabak Maaz')).toBeTruthy();
     expect(screen.queryByText('Kitchen closed')).toBeNull();
     expect(bodiesTo(detailsPath('301'))).toHaveLength(2);
@@ -127,7 +129,9 @@ describe('the wishlist heart', () => {
   it('sends a guest to the sign-in tabs and changes nothing', async () => {
     serveDetails(dishDetails());
     await renderDetails();
-    await fireEvent.press(screen.getByRole('button', { name: 'Wishlist' }));
+    await settle(renderedStore!, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Wishlist' })),
+    );
     expect(mockNavigate).toHaveBeenCalledWith('CustomeTopTabNavigatorScreen');
     expect(fixture.service.requestsTo('/wishlist/add')).toHaveLength(0);
     expectHeart(Colors.gray);
@@ -140,7 +144,9 @@ describe('the wishlist heart', () => {
     await renderDetails({ asMember: true });
     expectHeart(Colors.gray);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Wishlist' }));
+    await settle(renderedStore!, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Wishlist' })),
+    );
     await waitFor(() => expectHeart(Colors.red));
     expect(toasts()).toContainEqual({
       type: 'success',
@@ -148,7 +154,9 @@ describe('the wishlist heart', () => {
       text2: 'Added to WishList 👋',
     });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Wishlist' }));
+    await settle(renderedStore!, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Wishlist' })),
+    );
     await waitFor(() => expectHeart(Colors.gray));
     expect(toasts()).toContainEqual({
       type: 'error',
@@ -164,7 +172,9 @@ describe('the wishlist heart', () => {
     serveDetails(dishDetails());
     fixture.service.answer('/wishlist/add', (_request, reply) => reply.code(500).send({}));
     await renderDetails({ asMember: true });
-    await fireEvent.press(screen.getByRole('button', { name: 'Wishlist' }));
+    await settle(renderedStore!, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Wishlist' })),
+    );
     await waitFor(() =>
       expect(log.error).toHaveBeenCalledWith('Error in wishlist', expect.anything()),
     );
@@ -225,7 +235,8 @@ describe('the stepper and "Add to cart"', () => {
     serveDetails(dishDetails({ itemname: undefined }));
     const rendered = await renderWithProviders(<OrderDescription />);
     renderedStore = rendered.store;
-    await fireEvent.press(await screen.findByRole('button', { name: 'Add to cart' }));
+    const add = await screen.findByRole('button', { name: 'Add to cart' });
+    await settle(renderedStore!, () => fireEvent.press(add));
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Home'));
     const entries = JSON.parse((await AsyncStorage.getItem(GUEST_CART_KEY)) ?? '[]');
     expect(entries[0]).toMatchObject({ itemname: 'Unnamed Product', quantity: 1, price: 420 });
@@ -244,7 +255,9 @@ describe('the stepper and "Add to cart"', () => {
     fixture.service.answer('/cart/add', () => cart);
     const { store } = await renderDetails({ asMember: true });
     await fireEvent.press(screen.getByLabelText('Increase quantity'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await settle(renderedStore!, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Add to cart' })),
+    );
 
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Home'));
     expect(bodiesTo('/cart/add')).toEqual([
@@ -259,7 +272,9 @@ describe('the stepper and "Add to cart"', () => {
     fixture.service.answer('/cart/add', (_request, reply) => reply.code(500).send({}));
     await renderDetails({ asMember: true });
     await fireEvent.press(screen.getByLabelText('Increase quantity'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await settle(renderedStore!, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Add to cart' })),
+    );
 
     await waitFor(() =>
       expect(toasts()).toContainEqual({

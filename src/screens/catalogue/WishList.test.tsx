@@ -8,6 +8,7 @@ import { memberState, testMember } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
 import { dishDetails, variationDish, wishlistEntry } from '@/test/OrderDescriptionFixture';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -121,7 +122,7 @@ describe('removing an entry', () => {
   it('asks first; "Cancel" keeps the entry and "OK" empties the list', async () => {
     fixture.service.answer(WISHLIST_PATH, () => [tabaq]);
     fixture.service.answer('/wishlist/remove/item', () => []);
-    await renderWishList();
+    const { store } = await renderWishList();
     await fireEvent.press(
       await screen.findByRole('button', { name: 'Remove Tabak Maaz from wishlist' }),
     );
@@ -138,7 +139,7 @@ describe('removing an entry', () => {
 
     fixture.service.answer(WISHLIST_PATH, () => []);
     await fireEvent.press(screen.getByRole('button', { name: 'Remove Tabak Maaz from wishlist' }));
-    await answerAlert('OK');
+    await settle(store, () => answerAlert('OK'));
     expect(await screen.findByText('Your Wishlist is Empty')).toBeTruthy();
     expect(bodiesTo('/wishlist/remove/item')).toEqual([{ userId: testMember._id, itemId: '301' }]);
     expect(toasts()).toContainEqual({
@@ -154,11 +155,11 @@ describe('removing an entry', () => {
   it('keeps the list when the removal fails', async () => {
     fixture.service.answer(WISHLIST_PATH, () => [tabaq]);
     fixture.service.answer('/wishlist/remove/item', (_request, reply) => reply.code(500).send({}));
-    await renderWishList();
+    const { store } = await renderWishList();
     await fireEvent.press(
       await screen.findByRole('button', { name: 'Remove Tabak Maaz from wishlist' }),
     );
-    await answerAlert('OK');
+    await settle(store, () => answerAlert('OK'));
     await waitFor(() =>
       expect(toasts()).toContainEqual({
         type: 'error',
@@ -175,8 +176,9 @@ describe('"Add"', () => {
   it('moves a dish without variations to the cart and shows the answer', async () => {
     fixture.service.answer(WISHLIST_PATH, () => [tabaq, rogan]);
     fixture.service.answer('/wishlist/addToCart', () => [rogan]);
-    await renderWishList();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Add Tabak Maaz' }));
+    const { store } = await renderWishList();
+    const add = await screen.findByRole('button', { name: 'Add Tabak Maaz' });
+    await settle(store, () => fireEvent.press(add));
 
     await waitFor(() => expect(screen.queryByText('Tabak Maaz')).toBeNull());
     expect(screen.getByText('Rogan Josh')).toBeTruthy();
@@ -195,8 +197,9 @@ describe('"Add"', () => {
     fixture.service.answer('/wishlist/addToCart', (_request, reply) =>
       reply.code(400).send({ message: 'No' }),
     );
-    await renderWishList();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Add Tabak Maaz' }));
+    const { store } = await renderWishList();
+    const add = await screen.findByRole('button', { name: 'Add Tabak Maaz' });
+    await settle(store, () => fireEvent.press(add));
     await waitFor(() =>
       expect(toasts()).toContainEqual({
         type: 'error',
