@@ -151,7 +151,7 @@ test('feedback: too short is refused, ten characters and more are stored, then h
   });
   await expect(page.getByText('Thank You For Your Feedback !')).toBeVisible();
 
-  await expect(page.getByRole('tab', { name: 'MyCart' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Cart' })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Thank You For Your Feedback !')).toHaveCount(0);
 });

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { addAddress, memberWithCart } from './harness/memberCart';
 
 async function openSavedAddresses(page: Page) {
-  await page.getByRole('tab', { name: 'MyCart' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).click();
   await page.getByRole('radio', { name: 'Deliver to my Address' }).click();
 }
 
@@ -51,7 +51,7 @@ test('a failed list says so and "Retry" asks again', async ({ page, openApp, dev
   const { member } = await memberWithCart(page, dev);
   await addAddress(dev, member, { name: 'Home', distance: 2 });
   await openApp();
-  await page.getByRole('tab', { name: 'MyCart' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByText('Order Basket')).toBeVisible();
   await dev.fault(`auth/getAddresses/${member.user._id}`, 'status', { count: 3, status: 500 });
   await page.getByRole('radio', { name: 'Deliver to my Address' }).click();

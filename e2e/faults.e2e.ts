@@ -276,7 +276,7 @@ test.describe('a failed request tells the user what happened and loses nothing',
 
       if (fault.endsSession) {
         // The guest tree replaces the member's; the cart waits on the service for the next sign-in.
-        await expect(page.getByRole('tab', { name: 'GuestCart' })).toBeVisible();
+        await expect(page.getByRole('tab', { name: 'Cart' })).toBeVisible();
         await expect(page.getByRole('tab')).toHaveCount(3);
         await expect
           .poll(() => persistedSlice(page, 'authSlice'))
@@ -325,7 +325,7 @@ test('going offline on the cart and back keeps the cart and the stored state', a
   await goOnline();
   await expect(page.getByText('No Internet Connection !')).toBeHidden();
 
-  await page.getByRole('tab', { name: 'MyCart' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).click();
   await openCart(page);
   for (const dish of dishes) {
     await expect(page.getByTestId(`cart-line-${dish.itemid}`)).toContainText(dish.itemname);

@@ -43,7 +43,7 @@ test.describe('guest home', () => {
     await dishCard(page, '71013').getByRole('button', { name: 'Add to Cart' }).click();
     await expect(cartBadge(page)).toHaveText('2');
 
-    await page.getByRole('tab', { name: 'GuestCart' }).click();
+    await page.getByRole('tab', { name: 'Cart' }).click();
     await expect(page.getByTestId('guest-cart-line-71013')).toContainText('Seekh Kabab');
     await expect(page.getByText('₹ 640')).toHaveCount(2); // the line and "To Pay"
     await expect(page.getByText('To Pay')).toBeVisible();
@@ -96,7 +96,7 @@ test.describe('guest home', () => {
 
     await page.getByRole('button', { name: 'Add To Cart', exact: true }).click();
     await expect(cartBadge(page)).toHaveText('5');
-    await page.getByRole('tab', { name: 'GuestCart' }).click();
+    await page.getByRole('tab', { name: 'Cart' }).click();
     await expect(page.getByTestId('guest-cart-line-71001')).toContainText('Half (4 pcs)');
     await expect(page.getByTestId('guest-cart-line-71001')).toContainText('₹ 1250');
     await expect(page.getByText('₹ 1250')).toHaveCount(2);

@@ -101,7 +101,7 @@ const screens: HostileScreen[] = [
       await memberWithWishlist(page, dev, ['Rogan Josh']);
       await openApp('/wishlist');
     },
-    landmark: (page) => page.getByRole('tab', { name: 'WishList' }),
+    landmark: (page) => page.getByRole('tab', { name: 'Wishlist' }),
     firstName: (answer) => answer[0].itemDetails.itemname,
   },
   {
@@ -110,7 +110,7 @@ const screens: HostileScreen[] = [
     method: 'GET',
     list: 'newData',
     open: openMemberCart,
-    landmark: (page) => page.getByRole('tab', { name: 'MyCart' }),
+    landmark: (page) => page.getByRole('tab', { name: 'Cart' }),
     firstName: (answer) => answer.newData[0].itemname,
   },
   {

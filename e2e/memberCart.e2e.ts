@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { addAddress, addToCart, memberWithCart } from './harness/memberCart';
 
 async function openCart(page: Page) {
-  await page.getByRole('tab', { name: 'MyCart' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByText('Order Basket')).toBeVisible();
 }
 

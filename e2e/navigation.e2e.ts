@@ -1,15 +1,18 @@
 import { expect, test } from './fixtures';
 import { seedSession } from './harness/devControls';
 
-const guestTabs = ['Home', 'GuestCart', 'WishList'];
-const memberTabs = ['Home', 'MyCart', 'WishList', 'OrdersNavigator'];
+// Icon-only tabs are spoken as what they open, the cart with its count.
+const guestTabs = ['Home', 'Cart', 'Wishlist'];
+const memberTabs = ['Home', 'Cart, 2 items', 'Wishlist', 'Orders'];
 
 test('a guest has three tabs and the About Us page is titled with its route name', async ({
   openApp,
 }) => {
   const page = await openApp();
   await expect(page.getByRole('tab')).toHaveText(['', '', '']);
-  for (const name of guestTabs) await expect(page.getByRole('tab', { name })).toBeVisible();
+  for (const name of guestTabs) {
+    await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+  }
 
   await page.goto(new URL('/about-us', page.url()).toString());
   await expect(page.getByRole('heading', { name: 'AboutUs' })).toBeVisible();
@@ -32,7 +35,9 @@ test('a member has four tabs, a cart badge with the service count, and an About 
 
   await openApp();
   await expect(page.getByRole('tab')).toHaveCount(4);
-  for (const name of memberTabs) await expect(page.getByRole('tab', { name })).toBeVisible();
+  for (const name of memberTabs) {
+    await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+  }
   // The tab bar draws each icon twice (focused and not) and fades between them.
   await expect(page.getByTestId('cartBadge').first()).toHaveText(String(count));
 
@@ -54,5 +59,5 @@ test('a rejected session on a background request says so and returns to the gues
   await expect(page.getByText('Session Expired')).toBeVisible();
   await expect(page.getByText('Please sign in again to continue.')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(3);
-  await expect(page.getByRole('tab', { name: 'GuestCart' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Cart' })).toBeVisible();
 });

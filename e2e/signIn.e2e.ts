@@ -28,7 +28,7 @@ test('a guest with three dishes signs in and finds them in the member cart', asy
   await expect(page.getByTestId('cartBadge').first()).toHaveText('3');
 
   // The guest cart leads to the sign-in form.
-  await page.getByRole('tab', { name: 'GuestCart' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).click();
   for (const dish of dishes) {
     await expect(page.getByTestId(`guest-cart-line-${dish.itemid}`)).toContainText(dish.itemname);
   }
@@ -44,7 +44,7 @@ test('a guest with three dishes signs in and finds them in the member cart', asy
 
   // The member tree replaces the guest tree.
   await expect(page.getByRole('tab')).toHaveCount(4);
-  await expect(page.getByRole('tab', { name: 'OrdersNavigator' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Orders' })).toBeVisible();
 
   // The three dishes moved to the service's cart, and the guest cart is gone from the device.
   const cart = await dev.asMember<CartRecord>(member, 'GET', `cart/${member.user._id}`);

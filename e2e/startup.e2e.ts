@@ -8,11 +8,8 @@ test('the offline modal stands in for the app, and the app starts over at its fi
   const page = await openApp();
   const homeTab = page.getByRole('tab', { name: 'Home' });
   await expect(homeTab).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: 'GuestCart' }).click();
-  await expect(page.getByRole('tab', { name: 'GuestCart' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
 
   await goOffline();
   await expect(page.getByText('No Internet Connection !')).toBeVisible();

@@ -10,7 +10,7 @@ const card = (page: Page, name: string) =>
 
 test('a guest is invited to sign in', async ({ openApp }) => {
   const page = await openApp();
-  await page.getByRole('tab', { name: 'WishList' }).click();
+  await page.getByRole('tab', { name: 'Wishlist' }).click();
   await expect(page.getByText('Sorry', { exact: true })).toBeVisible();
   await expect(page.getByText('You are not logged in')).toBeVisible();
   await page.getByRole('button', { name: 'LogIn to continue ' }).click();
@@ -76,7 +76,7 @@ test('"Add" on a dish with variations opens the sheet; after adding, Home shows 
   await expect(page.getByText('Wazwan Signatures')).toBeVisible();
   await expect(cartBadge(page)).toHaveText('1');
   await expect.poll(() => dev.asMember(member, 'GET', `wishlist/${member.user._id}`)).toEqual([]);
-  await page.getByRole('tab', { name: 'WishList' }).click();
+  await page.getByRole('tab', { name: 'Wishlist' }).click();
   await expect(page.getByText('Your Wishlist is Empty')).toBeVisible();
 });
 
@@ -98,7 +98,7 @@ test('a heart set on the details screen shows when the tab is opened again', asy
 
   await page.goBack();
   await page.goBack();
-  await page.getByRole('tab', { name: 'WishList' }).click();
+  await page.getByRole('tab', { name: 'Wishlist' }).click();
   await expect(card(page, 'Kabargah')).toBeVisible();
   await expect(page.getByText('Your Wishlist is Empty')).toHaveCount(0);
 });

@@ -28,7 +28,7 @@ export const storedKey = (page: Page, key: string) =>
 
 /** The guest tree is showing: its three tabs, the guest cart among them. */
 export async function waitForGuestHome(page: Page) {
-  await page.getByRole('tab', { name: 'GuestCart' }).waitFor();
+  await page.getByRole('tab', { name: 'Cart' }).waitFor();
 }
 
 /** A new member with a session, and the app opened at `path` as that member. */

@@ -101,21 +101,25 @@ const findCartBadge = async (name: 'MyCart' | 'GuestCart') =>
   (await within(screen.getByTestId(`tab-${name}`)).findAllByTestId('cartBadge'))[0];
 
 describe('tab bars', () => {
-  it('shows a guest three tabs and a member four, the fourth being the orders', async () => {
+  it('shows a guest three tabs and a member four, each spoken as what it opens', async () => {
+    const tabs = () =>
+      screen
+        .getAllByTestId(/^tab-/)
+        .map((tab) => [tab.props.testID.replace(/^tab-/, ''), tab.props.accessibilityLabel]);
     await renderNavigation(preloaded(false));
-    expect(screen.getAllByTestId(/^tab-/).map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Home',
-      'GuestCart',
-      'WishList',
+    expect(tabs()).toEqual([
+      ['Home', 'Home'],
+      ['GuestCart', 'Cart'],
+      ['WishList', 'Wishlist'],
     ]);
     await screen.unmount();
 
     await renderNavigation(preloaded(true));
-    expect(screen.getAllByTestId(/^tab-/).map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Home',
-      'MyCart',
-      'WishList',
-      'OrdersNavigator',
+    expect(tabs()).toEqual([
+      ['Home', 'Home'],
+      ['MyCart', 'Cart'],
+      ['WishList', 'Wishlist'],
+      ['OrdersNavigator', 'Orders'],
     ]);
   });
 
@@ -138,15 +142,15 @@ describe('guest cart badge', () => {
   it('follows guestCartCount.count and hides at 0, the tab saying the count it shows', async () => {
     await renderNavigation(preloaded(false, 3));
     expect(cartBadge('GuestCart')).toHaveTextContent('3');
-    expect(tabName('GuestCart')).toBe('GuestCart, 3 items');
+    expect(tabName('GuestCart')).toBe('Cart, 3 items');
 
     await act(() => store.dispatch(setGuestCartCount(1)));
     expect(cartBadge('GuestCart')).toHaveTextContent('1');
-    expect(tabName('GuestCart')).toBe('GuestCart, 1 item');
+    expect(tabName('GuestCart')).toBe('Cart, 1 item');
 
     await act(() => store.dispatch(setGuestCartCount(0)));
     expect(screen.queryAllByTestId('cartBadge')).toHaveLength(0);
-    expect(tabName('GuestCart')).toBe('GuestCart');
+    expect(tabName('GuestCart')).toBe('Cart');
   });
 });
 
@@ -155,7 +159,7 @@ describe('member cart badge', () => {
     answerCartCount(200, '4');
     await renderNavigation(preloaded(true));
     expect(await findCartBadge('MyCart')).toHaveTextContent('4');
-    expect(tabName('MyCart')).toBe('MyCart, 4 items');
+    expect(tabName('MyCart')).toBe('Cart, 4 items');
     const [request] = fetchMock.mock.calls[0];
     expect(String(request.url)).toMatch(/\/cart\/cartNumber\/u-42$/);
     expect(request.method).toBe('GET');
@@ -204,7 +208,7 @@ describe('member cart badge', () => {
     });
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(screen.queryAllByTestId('cartBadge')).toHaveLength(0);
-    expect(tabName('MyCart')).toBe('MyCart');
+    expect(tabName('MyCart')).toBe('Cart');
     expect(logged).toHaveBeenCalledWith('🔴 Server Error 503: {}');
     logged.mockRestore();
   });
