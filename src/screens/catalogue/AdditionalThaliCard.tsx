@@ -29,28 +29,25 @@ export function AdditionalThaliCard({
 }: DishCardProps) {
   return (
     <CCard testID={testID} imageBackground imageSource={picture} padding={0} style={styles.card}>
-      <View style={styles.shade}>
-        <Pressable onPress={onOpen} accessibilityRole="button" style={styles.open}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {title}
-          </Text>
-          {quantity !== '' && <Text style={styles.quantity}>{quantity}</Text>}
-        </Pressable>
-        <View style={styles.footer}>
-          <View style={styles.priceTag}>
-            <Text style={styles.price}>₹{price}</Text>
-          </View>
-          <CsmallButton
-            label="Add"
-            mode="contained"
-            type="leftIcon"
-            icon="plus"
-            onPress={onAdd}
-            isLoading={isAdding}
-            disabled={isAdding}
-            style={styles.add}
-          />
-        </View>
+      {/* Both parts carry the shade over the picture: no view of its own for it in every card. */}
+      <Pressable onPress={onOpen} accessibilityRole="button" style={[styles.shade, styles.open]}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {quantity !== '' && <Text style={styles.quantity}>{quantity}</Text>}
+      </Pressable>
+      <View style={[styles.shade, styles.footer]}>
+        <Text style={styles.priceTag}>₹{price}</Text>
+        <CsmallButton
+          label="Add"
+          mode="contained"
+          type="leftIcon"
+          icon="plus"
+          onPress={onAdd}
+          isLoading={isAdding}
+          disabled={isAdding}
+          style={styles.add}
+        />
       </View>
     </CCard>
   );
@@ -64,7 +61,7 @@ const styles = StyleSheet.create({
     marginRight: MARGIN_RIGHT,
     marginVertical: MARGIN_V,
   },
-  shade: { flex: 1, justifyContent: 'space-between', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  shade: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   open: { flex: 1, alignItems: 'center', paddingHorizontal: 8, paddingTop: 14 },
   title: {
     textAlign: 'center',
@@ -86,7 +83,9 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 8,
     backgroundColor: 'rgba(42, 26, 11, 0.85)',
+    color: Colors.white,
+    fontFamily: FontFaces.semiBold,
+    fontSize: 12,
   },
-  price: { color: Colors.white, fontFamily: FontFaces.semiBold, fontSize: 12 },
   add: { width: 52 },
 });

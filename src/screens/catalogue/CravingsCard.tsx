@@ -1,4 +1,4 @@
-import { ImageBackground } from 'expo-image';
+import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CsmallButton } from '@/components/CsmallButton';
@@ -25,39 +25,34 @@ export function CravingsCard({
   testID,
 }: DishCardProps) {
   return (
+    // The card clips its own picture: one view fewer than a background component, in every card.
     <View testID={testID} style={styles.card}>
-      <ImageBackground
-        source={picture}
-        contentFit="cover"
-        style={styles.picture}
-        {...decorativePicture}
-      >
-        {!isAvailable && (
-          <View style={styles.unavailable}>
-            <Text style={styles.unavailableText}>Not Available Now</Text>
-          </View>
-        )}
-        <Pressable onPress={onOpen} accessibilityRole="button" style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {title}
-          </Text>
-          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-            {description}
-          </Text>
-        </Pressable>
-        <View style={styles.pill}>
-          <Text style={styles.price}>₹ {price}</Text>
-          <CsmallButton
-            label="Add"
-            mode="contained"
-            type="rightIcon"
-            icon="plus"
-            onPress={onAdd}
-            isLoading={isAdding}
-            disabled={isAdding}
-          />
+      <Image source={picture} contentFit="cover" style={styles.picture} {...decorativePicture} />
+      {!isAvailable && (
+        <View style={styles.unavailable}>
+          <Text style={styles.unavailableText}>Not Available Now</Text>
         </View>
-      </ImageBackground>
+      )}
+      <Pressable onPress={onOpen} accessibilityRole="button" style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          {description}
+        </Text>
+      </Pressable>
+      <View style={styles.pill}>
+        <Text style={styles.price}>₹ {price}</Text>
+        <CsmallButton
+          label="Add"
+          mode="contained"
+          type="rightIcon"
+          icon="plus"
+          onPress={onAdd}
+          isLoading={isAdding}
+          disabled={isAdding}
+        />
+      </View>
     </View>
   );
 }
@@ -73,8 +68,10 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS,
     backgroundColor: Colors.white,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    overflow: 'hidden',
+    justifyContent: 'space-between',
   },
-  picture: { flex: 1, borderRadius: RADIUS, overflow: 'hidden', justifyContent: 'space-between' },
+  picture: StyleSheet.absoluteFill,
   unavailable: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',

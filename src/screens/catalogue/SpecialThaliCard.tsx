@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CCard } from '@/components/CCard';
@@ -33,40 +33,42 @@ export function SpecialThaliCard({
   testID,
 }: DishCardProps) {
   return (
-    <CCard testID={testID} padding={0} style={[styles.card, !isAvailable && styles.dimmed]}>
-      <View style={styles.content}>
-        <Pressable
-          // An unavailable dish's details stay closed; its add still works.
-          onPress={isAvailable ? onOpen : undefined}
-          disabled={!isAvailable}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !isAvailable }}
-          style={styles.open}
-        >
-          <Image source={picture} style={styles.picture} {...decorativePicture} />
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {title}
-          </Text>
-          <Text style={styles.price}>₹ {price}</Text>
-        </Pressable>
-        <Pressable
-          onPress={onAdd}
-          accessibilityRole="button"
-          accessibilityLabel="Add to Cart"
-          accessibilityState={{ busy: isAdding }}
-          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-        >
-          {isAdding ? (
-            <ActivityIndicator size={14} color={Colors.white} />
-          ) : (
-            <>
-              <MaterialCommunityIcons name="plus" size={12} color={Colors.white} />
-              <Text style={styles.addText}>Add to Cart</Text>
-            </>
-          )}
-        </Pressable>
-        {!isAvailable && <Text style={styles.unavailable}>Not Available now</Text>}
-      </View>
+    <CCard
+      testID={testID}
+      padding={0}
+      style={[styles.card, styles.content, !isAvailable && styles.dimmed]}
+    >
+      <Pressable
+        // An unavailable dish's details stay closed; its add still works.
+        onPress={isAvailable ? onOpen : undefined}
+        disabled={!isAvailable}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !isAvailable }}
+        style={styles.open}
+      >
+        <Image source={picture} style={styles.picture} {...decorativePicture} />
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.price}>₹ {price}</Text>
+      </Pressable>
+      <Pressable
+        onPress={onAdd}
+        accessibilityRole="button"
+        accessibilityLabel="Add to Cart"
+        accessibilityState={{ busy: isAdding }}
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+      >
+        {isAdding ? (
+          <ActivityIndicator size={14} color={Colors.white} />
+        ) : (
+          <>
+            <MaterialCommunityIcons name="plus" size={12} color={Colors.white} />
+            <Text style={styles.addText}>Add to Cart</Text>
+          </>
+        )}
+      </Pressable>
+      {!isAvailable && <Text style={styles.unavailable}>Not Available now</Text>}
     </CCard>
   );
 }
