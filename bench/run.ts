@@ -232,28 +232,39 @@ const FRAME_MS = 1000 / 60;
 
 /**
  * Frames while the long menu scrolls 40 px a frame at 4× CPU: a gap of n frame lengths between two
- * animation frames is n − 1 frames dropped.
+ * animation frames is n − 1 frames dropped. Scrolling at once, further pages arrive and their rows
+ * are drawn inside the measured frames, and the list waits at its end for them (the frames in which
+ * it did not move are counted too). With `everyPageFirst`, every page is fetched and the list is
+ * back at its top before the measure: the scrolling alone.
  */
-async function scrollFrames(browser: Browser, url: string) {
+async function scrollFrames(browser: Browser, url: string, { everyPageFirst = false } = {}) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(url);
   await page.locator(DISH_CARD).first().waitFor();
   await page.waitForLoadState('networkidle');
-  await applyProfile(page, LOOPBACK_SLOW_CPU);
   const scroller = await sectionScroller(page);
-  const intervals = await scroller.evaluate(async (element, frames) => {
-    const times: number[] = [];
-    for (let frame = 0; frame <= frames; frame += 1) {
-      times.push(await new Promise<number>((resolve) => requestAnimationFrame(resolve)));
+  if (everyPageFirst) {
+    await scrollToMenuEnd(page);
+    await scroller.evaluate((element) => (element.scrollTop = 0));
+    await page.waitForTimeout(1000);
+  }
+  await applyProfile(page, LOOPBACK_SLOW_CPU);
+  const frames = await scroller.evaluate(async (element, count) => {
+    const seen: { at: number; top: number }[] = [];
+    for (let frame = 0; frame <= count; frame += 1) {
+      const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      seen.push({ at, top: element.scrollTop });
       element.scrollTop += 40;
     }
-    return times.slice(1).map((at, i) => at - times[i]);
+    return seen;
   }, 300);
   await page.close();
+  const intervals = frames.slice(1).map((frame, i) => frame.at - frames[i].at);
   const slots = intervals.map((gap) => Math.max(1, Math.round(gap / FRAME_MS)));
   const total = slots.reduce((sum, n) => sum + n, 0);
   return {
     frames: intervals.length,
+    framesAtEnd: frames.slice(1).filter((frame, i) => frame.top === frames[i].top).length,
     droppedShare: (total - intervals.length) / total,
     p95FrameMs: quantile(intervals, 0.95),
   };
@@ -269,13 +280,8 @@ async function heapBytes(page: Page) {
 
 const countCards = (page: Page) => page.locator(DISH_CARD).count();
 
-/** Dish cards after first paint and after scrolling to the very end of a large menu. */
-async function longMenu(browser: Browser, url: string) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(url);
-  await page.locator(DISH_CARD).first().waitFor();
-  const cardsAtFirstPaint = await countCards(page);
-  const heapAtFirstPaint = await heapBytes(page);
+/** Scrolls the home screen's list to its end until no further page brings more sections. */
+async function scrollToMenuEnd(page: Page) {
   let lastHeight = -1;
   for (let round = 0; round < 200; round += 1) {
     const height = await page.getByTestId('home-sections').evaluate((element) => {
@@ -300,6 +306,16 @@ async function longMenu(browser: Browser, url: string) {
     lastHeight = height;
     await page.waitForTimeout(150);
   }
+}
+
+/** Dish cards after first paint and after scrolling to the very end of a large menu. */
+async function longMenu(browser: Browser, url: string) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(url);
+  await page.locator(DISH_CARD).first().waitFor();
+  const cardsAtFirstPaint = await countCards(page);
+  const heapAtFirstPaint = await heapBytes(page);
+  await scrollToMenuEnd(page);
   const cardsAfterScroll = await countCards(page);
   const heapAfterScroll = await heapBytes(page);
   await page.close();
@@ -504,6 +520,7 @@ async function main() {
       ? await withService({ SEED: 'large' }, async (_service, url) => ({
           ...(await longMenu(browser, url)),
           scrolling: await scrollFrames(browser, url),
+          scrollingLoaded: await scrollFrames(browser, url, { everyPageFirst: true }),
         }))
       : undefined;
     if (large) {
@@ -521,8 +538,13 @@ async function main() {
         ],
         [
           'long menu, 4× CPU, 40 px a frame: frames dropped',
-          `${ratio(large.scrolling.droppedShare * 100)} % (p95 frame ${Math.round(large.scrolling.p95FrameMs)} ms, ${large.scrolling.frames} frames)`,
+          `${ratio(large.scrolling.droppedShare * 100)} % (p95 frame ${Math.round(large.scrolling.p95FrameMs)} ms, ${large.scrolling.frames} frames, ${large.scrolling.framesAtEnd} at the list's end)`,
           '≤ 10 %',
+        ],
+        [
+          'the same, every page fetched first',
+          `${ratio(large.scrollingLoaded.droppedShare * 100)} % (p95 frame ${Math.round(large.scrollingLoaded.p95FrameMs)} ms, ${large.scrollingLoaded.framesAtEnd} frames at the end)`,
+          '(scrolling alone)',
         ],
       );
     }
