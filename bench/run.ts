@@ -347,8 +347,8 @@ async function requestCounts(browser: Browser, url: string, serviceOrigin: strin
   };
 
   const beforeTabs = seen.length;
-  for (const tab of ['GuestCart', 'WishList', 'Home']) {
-    await page.getByRole('tab', { name: tab }).click();
+  for (const tab of ['Cart', 'Wishlist', 'Home']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
     await page.waitForTimeout(300);
   }
   const menuRequestsOnReturn = seen
