@@ -8,11 +8,16 @@ const runningRequests = (store: AppStore) => [
   ...store.dispatch(baseApi.util.getRunningQueriesThunk()),
 ];
 
+/** Jest's modern fake timers hang their clock on the timer functions they stand in for. */
+const isClockFaked = () => 'clock' in setTimeout;
+
 /**
  * Takes a step (a press, a pull) and waits in the same act() until every request it set off, and
  * every request their answers set off, has been answered and the screen has drawn the result.
  * Waiting for the outcome only after the step's own act() ends would let an answer that arrives in
- * between update the screen outside act().
+ * between update the screen outside act(). Works on a faked clock too, without moving it on.
+ * The step is one event: what it draws is drawn only when the act() ends, so a later event in the
+ * same step would act on the screen as it was.
  */
 export async function settle(store: AppStore, step: () => unknown) {
   await act(async () => {
@@ -20,7 +25,8 @@ export async function settle(store: AppStore, step: () => unknown) {
     for (let running = runningRequests(store); running.length; running = runningRequests(store)) {
       await Promise.allSettled(running);
     }
-    // The store tells the screen about a request's end on the next frame.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // The store tells the screen about a request's end on the next frame: a zero-delay timer here.
+    if (isClockFaked()) jest.advanceTimersByTime(0);
+    else await new Promise((resolve) => requestAnimationFrame(resolve));
   });
 }

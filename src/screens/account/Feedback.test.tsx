@@ -1,15 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/account';
 import { log } from '@/lib/log';
 import { Feedback } from '@/screens/account/Feedback';
 import { feedbackMessage } from '@/screens/account/FeedbackModel';
+import type { AppStore } from '@/state/store';
 import { memberState } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
 import { renderAsMember } from '@/test/renderAsMember';
+import { settle } from '@/test/settle';
 import { setUpFixtureService } from '@/test/startFixtureService';
-import { untilShown } from '@/test/untilShown';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
@@ -28,11 +29,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const renderFeedback = () => renderAsMember(<Feedback />, memberState({ user: member }));
+let store: AppStore;
+async function renderFeedback() {
+  ({ store } = await renderAsMember(<Feedback />, memberState({ user: member })));
+}
 
 async function submit(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Feedback'), text);
-  await fireEvent.press(screen.getByRole('button', { name: 'Submit Feedback' }));
+  await settle(store, () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Feedback' })),
+  );
 }
 
 const sent = () => fixture.service.requestsTo('/feedback/review');
@@ -67,7 +73,7 @@ describe('Feedback', () => {
     await renderFeedback();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await submit('Too short!');
-    await untilShown('Thank You For Your Feedback !');
+    expect(screen.getByText('Thank You For Your Feedback !')).toBeTruthy();
     expect(screen.queryByText(TOO_SHORT)).toBeNull();
     expect(JSON.parse(sent()[0].body)).toEqual({ user: 'member-1', review: 'Too short!' });
     expect(screen.getByLabelText('Feedback').props.value).toBe('');
@@ -84,7 +90,7 @@ describe('Feedback', () => {
     await submit('short');
     expect(screen.getByText(TOO_SHORT)).toBeTruthy();
     await submit('long enough now');
-    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()).toHaveLength(1);
     expect(screen.queryByText(TOO_SHORT)).toBeNull();
   });
 

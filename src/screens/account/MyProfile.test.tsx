@@ -8,8 +8,8 @@ import { MyProfile } from '@/screens/account/MyProfile';
 import { memberState } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
 import { renderAsMember } from '@/test/renderAsMember';
+import { settle } from '@/test/settle';
 import { setUpFixtureService } from '@/test/startFixtureService';
-import { untilShown } from '@/test/untilShown';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
@@ -93,8 +93,8 @@ describe('MyProfile', () => {
     await typeName('Aamir Khan');
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await fireEvent.press(updateButton());
-    await untilShown('Profile Updated Successfully ');
+    await settle(store, () => fireEvent.press(updateButton()));
+    expect(screen.getByText('Profile Updated Successfully ')).toBeTruthy();
 
     const [request] = profileRequests();
     expect(request.method).toBe('PUT');

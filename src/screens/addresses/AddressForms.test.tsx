@@ -89,8 +89,8 @@ const toasts = () => jest.mocked(Toast.show).mock.calls.map(([shown]) => shown);
  */
 const pressUntilToast = (button: ReturnType<typeof screen.getByRole>, presses = 1) =>
   act(async () => {
-    // Both presses land before the screen can change.
-    await Promise.all(Array.from({ length: presses }, () => fireEvent.press(button)));
+    // Every press lands before the screen can change: it draws only when this act() ends.
+    for (let press = 0; press < presses; press += 1) await fireEvent.press(button);
     while (toasts().length === 0) await new Promise((resolve) => setImmediate(resolve));
   });
 const returnedWith = async () =>

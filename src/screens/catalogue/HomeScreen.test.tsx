@@ -14,6 +14,7 @@ import {
 import { memberState } from '@/test/memberState';
 import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { setUpFixtureService } from '@/test/startFixtureService';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
@@ -110,13 +111,13 @@ describe('the screen states', () => {
   ])('shows the error view for %s, and Reload brings the menu', async (status, answer, text) => {
     serveMenu(fixture.service, {});
     fixture.service.answer(menuPagePath(1), answer);
-    await renderHome();
+    const { store } = await renderHome();
 
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText(status)).toBeTruthy();
 
     fixture.service.answer(menuPagePath(1), () => [fixtureSection(3)]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await settle(store, () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
     expect(await screen.findByText('Cat 3')).toBeTruthy();
     expect(screen.queryByText(text)).toBeNull();
   });
