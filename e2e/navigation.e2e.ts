@@ -18,6 +18,22 @@ test('a guest has three tabs and the About Us page is titled with its route name
   await expect(page.getByRole('heading', { name: 'AboutUs' })).toBeVisible();
 });
 
+test('the screens a guest opens over the tabs go back by "Go back", not by a route name', async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  const opened = [
+    { press: /^Search for/, shows: page.getByRole('heading', { name: 'Search', exact: true }) },
+    { press: 'Account', shows: page.getByText('Guest User') },
+  ];
+  for (const { press, shows } of opened) {
+    await page.getByRole('button', { name: press }).click();
+    await expect(shows).toBeVisible();
+    await page.getByRole('link', { name: 'Go back', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  }
+});
+
 test('a member has four tabs, a cart badge with the service count, and an About Us page without a title', async ({
   page,
   openApp,

@@ -41,7 +41,8 @@ export function AuthTabNavigator() {
       <Stack.Screen
         name="GuestBottomNavigator"
         component={GuestBottomNavigator}
-        options={{ headerShown: false }}
+        // Hidden, but without a title the back control above it says "GuestBottomNavigator, back".
+        options={{ headerShown: false, ...noTitle }}
       />
       <Stack.Screen
         name="CustomeTopTabNavigatorScreen"
