@@ -122,6 +122,21 @@ it.each<Start>(['answered before the screen draws', 'answered while the screen d
   },
 );
 
+it('a start refused for its session is asked again, once, for the guest it logs out to', async () => {
+  serveMenu(fixture.service, { 1: [fixtureSection(1)] });
+  fixture.service.answer(menuPagePath(1), (request, reply) =>
+    request.headers.authorization
+      ? reply.code(401).send({ message: 'token expired' })
+      : [fixtureSection(1)],
+  );
+  const { store } = await startAndDraw('answered before the screen draws', { asMember: true });
+
+  expect(await screen.findByText('Cat 1')).toBeTruthy();
+  expect(store.getState().persistedReducer.authSlice.isAuthenticated).toBe(false);
+  const menuAsks = fixture.service.requestsTo(menuPagePath(1));
+  expect(menuAsks.map((ask) => ask.headers.authorization)).toEqual(['Bearer t', undefined]);
+});
+
 it('offline at start asks for nothing, and the screen asks when it draws', async () => {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as NetInfoState);
   serveMenu(fixture.service, { 1: [fixtureSection(1)] });

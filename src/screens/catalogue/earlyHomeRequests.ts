@@ -17,8 +17,9 @@ export const selectGuestOffers = guestOffers.select();
 const earlyRequestIds = new Set<string>();
 
 /**
- * Whether a query entry holds the failure of a request started before the home screen. The screen
- * shows such a failure as it stands: subscribing to the entry would send the request again unasked.
+ * Whether a query entry holds the failure of a request started before the home screen, in the
+ * session that is still current. The screen shows such a failure as it stands: subscribing to the
+ * entry would send the request again unasked.
  */
 export const isEarlyFailure = (entry: { isError: boolean; requestId?: string }) =>
   entry.isError && entry.requestId !== undefined && earlyRequestIds.has(entry.requestId);
@@ -51,5 +52,23 @@ export async function startHomeRequests(store: AppStore, persistor: Persistor): 
     store.dispatch(guestOffers.initiate(undefined, { subscribe: false })),
   ];
   for (const { requestId } of started) earlyRequestIds.add(requestId);
+  releaseOnNewSession(
+    store,
+    started.map(({ requestId }) => requestId),
+  );
   await Promise.all(started);
+}
+
+/**
+ * A failure of the start belongs to the session it was asked in. Once the member signs in or out
+ * (a refused session logs out at once), the screen asks for itself as the new session.
+ */
+function releaseOnNewSession(store: AppStore, requestIds: string[]) {
+  const tokenOf = () => store.getState().persistedReducer.authSlice.token;
+  const token = tokenOf();
+  const unsubscribe = store.subscribe(() => {
+    if (tokenOf() === token) return;
+    unsubscribe();
+    for (const requestId of requestIds) earlyRequestIds.delete(requestId);
+  });
 }
