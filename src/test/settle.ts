@@ -9,7 +9,7 @@ const runningRequests = (store: AppStore) => [
 ];
 
 /** Jest's modern fake timers hang their clock on the timer functions they stand in for. */
-const isClockFaked = () => 'clock' in setTimeout;
+const isClockFaked = () => (setTimeout as { clock?: unknown }).clock !== undefined;
 
 /**
  * Takes a step (a press, a pull) and waits in the same act() until every request it set off, and
