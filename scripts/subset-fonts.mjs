@@ -29,9 +29,14 @@ function filesUnder(dir, extensions) {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-function codeText(dirs, extensions) {
+// Tests draw no icons of their own: their words must not pass for icon names.
+const isTestCode = (file) =>
+  /\.test\.[jt]sx?$/.test(file) || file.startsWith(path.join(root, 'src', 'test') + path.sep);
+
+function codeText(dirs, extensions, { withTests = true } = {}) {
   return dirs
     .flatMap((dir) => filesUnder(path.join(root, dir), extensions))
+    .filter((file) => withTests || !isTestCode(file))
     .map((file) => readFileSync(file, 'utf8'))
     .join('\n');
 }
@@ -53,7 +58,7 @@ function textCharacters() {
 }
 
 function cutGlyphMaps() {
-  const code = codeText(iconNamers, ['.ts', '.tsx', '.js']);
+  const code = codeText(iconNamers, ['.ts', '.tsx', '.js'], { withTests: false });
   const literals = new Set(code.match(/(?<=['"`])[a-z0-9]+(?:-[a-z0-9]+)*(?=['"`])/g));
   return Object.fromEntries(
     iconSets.map((set) => {
