@@ -28,13 +28,18 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // Code shared only by lazy screens waits for the first of them (src/app/commonChunk.ts).
 const indexHtml = join(outputDir, 'index.html');
-writeFileSync(
-  indexHtml,
-  readFileSync(indexHtml, 'utf8').replace(
-    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
-    '<meta name="common-chunk" content="$1" />',
-  ),
+const page = readFileSync(indexHtml, 'utf8').replace(
+  /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+  '<meta name="common-chunk" content="$1" />',
 );
+writeFileSync(indexHtml, page);
+
+// Most of the start scripts runs as the app starts. Marked so, V8 compiles all of a script on a
+// background thread while it streams in, instead of function by function on the main thread.
+for (const [, src] of page.matchAll(/<script src="\/([^"]+)"/g)) {
+  const script = join(outputDir, src);
+  writeFileSync(script, `//# allFunctionsCalledOnLoad\n${readFileSync(script, 'utf8')}`);
+}
 
 // The service worker keeps the app's own files for the next start (src/app/serviceWorker.ts).
 const worker = await generateSW({
