@@ -64,7 +64,7 @@ test('a guest stops at 5; adding 5 to a dish already at 3 makes 8', async ({ ope
   const plus = page.getByRole('button', { name: 'Increase quantity' });
   await plus.click();
   await plus.click();
-  await expect(page.getByLabel('Quantity', { exact: true })).toHaveText('3');
+  await expect(page.getByLabel(/^Quantity \d+$/)).toHaveText('3');
   await page.getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByText('Wazwan Signatures')).toBeVisible();
   await expect(cartBadge(page)).toHaveText('3');
@@ -72,13 +72,13 @@ test('a guest stops at 5; adding 5 to a dish already at 3 makes 8', async ({ ope
   await page.getByRole('button', { name: 'Search' }).first().click();
   await openDetails(page, 'Tabak Maaz');
   for (let i = 0; i < 4; i += 1) await plus.click();
-  await expect(page.getByLabel('Quantity', { exact: true })).toHaveText('5');
+  await expect(page.getByLabel(/^Quantity \d+$/)).toHaveText('5');
   await plus.click();
   await expect(page.getByText('Limit Reached')).toBeVisible();
   await expect(
     page.getByText('You can only add up to 5 items as a guest.Please Login First'),
   ).toBeVisible();
-  await expect(page.getByLabel('Quantity', { exact: true })).toHaveText('5');
+  await expect(page.getByLabel(/^Quantity \d+$/)).toHaveText('5');
 
   await page.getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByText('Wazwan Signatures')).toBeVisible();

@@ -89,10 +89,10 @@ test.describe('guest home', () => {
 
     for (let i = 1; i < 5; i += 1)
       await page.getByRole('button', { name: 'Increase quantity' }).click();
-    await expect(page.getByLabel('Quantity', { exact: true })).toHaveText('5');
+    await expect(page.getByLabel('Quantity 5', { exact: true })).toHaveText('5');
     await page.getByRole('button', { name: 'Increase quantity' }).click();
     await expect(page.getByText('Limit Reached')).toBeVisible();
-    await expect(page.getByLabel('Quantity', { exact: true })).toHaveText('5');
+    await expect(page.getByLabel('Quantity 5', { exact: true })).toHaveText('5');
 
     await page.getByRole('button', { name: 'Add To Cart', exact: true }).click();
     await expect(cartBadge(page)).toHaveText('5');

@@ -71,7 +71,7 @@ async function renderSheet({
 
 const toasts = () =>
   jest.mocked(Toast.show).mock.calls.map(([toast]) => [toast?.type, toast?.text1, toast?.text2]);
-const quantityShown = () => screen.getByLabelText('Quantity');
+const quantityShown = () => screen.getByLabelText(/^Quantity \d+$/);
 const radio = (name: string) => screen.getByRole('radio', { name });
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const addToCart = () => fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));

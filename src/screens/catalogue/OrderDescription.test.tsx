@@ -189,10 +189,10 @@ describe('the stepper and "Add to cart"', () => {
     await renderDetails();
     const user = userEvent.setup();
     for (let i = 0; i < 4; i += 1) await user.press(screen.getByLabelText('Increase quantity'));
-    expect(screen.getByLabelText('Quantity')).toHaveTextContent('5');
+    expect(screen.getByLabelText(/^Quantity \d+$/)).toHaveTextContent('5');
 
     await user.press(screen.getByLabelText('Increase quantity'));
-    expect(screen.getByLabelText('Quantity')).toHaveTextContent('5');
+    expect(screen.getByLabelText(/^Quantity \d+$/)).toHaveTextContent('5');
     expect(toasts()).toEqual([
       {
         type: 'info',
@@ -207,9 +207,9 @@ describe('the stepper and "Add to cart"', () => {
     await renderDetails({ asMember: true });
     const user = userEvent.setup();
     await user.press(screen.getByLabelText('Decrease quantity'));
-    expect(screen.getByLabelText('Quantity')).toHaveTextContent('1');
+    expect(screen.getByLabelText(/^Quantity \d+$/)).toHaveTextContent('1');
     for (let i = 0; i < 6; i += 1) await user.press(screen.getByLabelText('Increase quantity'));
-    expect(screen.getByLabelText('Quantity')).toHaveTextContent('7');
+    expect(screen.getByLabelText(/^Quantity \d+$/)).toHaveTextContent('7');
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
@@ -284,6 +284,6 @@ describe('the stepper and "Add to cart"', () => {
       }),
     );
     expect(mockNavigate).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Quantity')).toHaveTextContent('2');
+    expect(screen.getByLabelText(/^Quantity \d+$/)).toHaveTextContent('2');
   });
 });

@@ -27,7 +27,11 @@ export function QuantityStepper({
         disabled={isMinusDisabled}
         accessibilityLabel="Decrease quantity"
       />
-      <Text style={[textVariants.textHeading, styles.quantity]} accessibilityLabel="Quantity">
+      {/* A label replaces the text for a screen reader, so it carries the number too. */}
+      <Text
+        style={[textVariants.textHeading, styles.quantity]}
+        accessibilityLabel={`Quantity ${quantity}`}
+      >
         {quantity}
       </Text>
       <IconButton
