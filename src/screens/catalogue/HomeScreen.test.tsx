@@ -278,6 +278,20 @@ describe('the category rows', () => {
     expect(requests(categoryPagePath(2, 1))).toBe(1);
     expect(requests(categoryPagePath(2, 4))).toBe(0);
   });
+  it('a first-three row too short to scroll asks for its next page once laid out', async () => {
+    const menu = serveMenu(fixture.service, { 1: [fixtureSection(1, 1)] });
+    menu.setCategoryPage(1, 2, [fixtureDish(1, 2)]);
+    await renderHome();
+    await screen.findByText('Cat 1');
+    expect(requests(categoryPagePath(2, 1))).toBe(0);
+
+    await fireEvent(screen.getByTestId('category-dishes-1'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 200 } },
+    });
+
+    expect(await screen.findByRole('button', { name: /^Dish 1\.2\b/ })).toBeTruthy();
+    expect(requests(categoryPagePath(2, 1))).toBe(1);
+  });
 });
 
 describe('the section list', () => {
