@@ -5,7 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { baseApi } from '@/api/baseApi';
-import { makeStore, type AppStore, type RootState } from '@/state/store';
+import { makeStore, type RootState } from '@/state/store';
+import { renderedStores } from '@/test/renderedStores';
 
 type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   preloadedState?: Partial<RootState>;
@@ -17,7 +18,6 @@ type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
 
 // Every test starts with an empty request cache: the stores rendered in it are emptied after it,
 // once Testing Library has unmounted what it rendered.
-const renderedStores = new Set<AppStore>();
 afterEach(() => {
   for (const store of renderedStores) store.dispatch(baseApi.util.resetApiState());
   renderedStores.clear();
