@@ -36,6 +36,8 @@ export type CategoryRendererProps = {
   categoryKey: string;
   loadMoreCategoryItems: (categoryId: string) => void;
   cardHandlers: CardHandlers;
+  /** The dish whose quick add is running, if any. */
+  addingItemId: string | undefined;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -84,11 +86,17 @@ type DishCardItemProps = {
   item: MenuItem;
   Card: ComponentType<DishCardProps>;
   handlers: CardHandlers;
+  isAdding: boolean;
 };
 
-/** Drawn again only when its dish, kind or handlers change, not with every row update. */
-const DishCardItem = memo(function DishCardItem({ item, Card, handlers }: DishCardItemProps) {
-  return <Card {...getCardProps(item, handlers)} />;
+/** Drawn again only when its dish, kind, handlers or adding state change, not with every row update. */
+const DishCardItem = memo(function DishCardItem({
+  item,
+  Card,
+  handlers,
+  isAdding,
+}: DishCardItemProps) {
+  return <Card {...getCardProps(item, handlers, isAdding)} />;
 });
 
 function dishKey(item: MenuItem, index: number): string {
@@ -108,6 +116,7 @@ export const CategoryRenderer = memo(function CategoryRenderer({
   categoryKey,
   loadMoreCategoryItems,
   cardHandlers,
+  addingItemId,
   style,
 }: CategoryRendererProps) {
   const items = categoryState ? categoryState.items : (section.items ?? []);
@@ -186,6 +195,7 @@ export const CategoryRenderer = memo(function CategoryRenderer({
               item={item}
               Card={Card}
               handlers={cardHandlers}
+              isAdding={addingItemId !== undefined && addingItemId === item.itemid}
             />
           ))}
           {last < count - 1 && <View style={{ width: (count - 1 - last) * room.width }} />}

@@ -294,6 +294,32 @@ describe('the category rows', () => {
   });
 });
 
+describe('quick add on a card', () => {
+  it("shows the adding dish's progress on its own card only, until the cart answers", async () => {
+    serveMenu(fixture.service, { 1: [fixtureSection(1)] });
+    let answerCart: () => void = () => {};
+    fixture.service.answer(
+      '/cart/add',
+      () => new Promise((resolve) => (answerCart = () => resolve({ newData: [] }))),
+    );
+    await renderHome({ asMember: true });
+    const addOf = (itemId: string) =>
+      within(screen.getByTestId(`dish-${itemId}`)).getByRole('button', { name: 'Add' });
+    await screen.findByText('Cat 1');
+
+    // Not awaited: the press's act() waits for the cart's answer.
+    const pressed = fireEvent.press(addOf('102'));
+    await waitFor(() => expect(addOf('102')).toBeBusy());
+    expect(addOf('102')).toBeDisabled();
+    expect(addOf('101')).not.toBeBusy();
+
+    answerCart();
+    await pressed;
+    await waitFor(() => expect(addOf('102')).not.toBeBusy());
+    expect(addOf('102')).toBeEnabled();
+  });
+});
+
 describe('the section list', () => {
   it('loads the next page of sections when scrolled to its end', async () => {
     serveMenu(fixture.service, { 1: [fixtureSection(1)], 2: [fixtureSection(2)] });

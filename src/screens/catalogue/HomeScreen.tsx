@@ -59,9 +59,10 @@ function MenuView({ model }: { model: HomeModel }) {
   const banner = offerBanner?.banner || undefined;
   const imageUrl = userDetails?.imageUrl;
 
+  // Without the adding dish: a quick add redraws the two cards it concerns, not every card.
   const cardHandlers = useMemo<CardHandlers>(
-    () => ({ addingItemId, handleAddToCart, handleVariationProduct, handleProductPress }),
-    [addingItemId, handleAddToCart, handleVariationProduct, handleProductPress],
+    () => ({ handleAddToCart, handleVariationProduct, handleProductPress }),
+    [handleAddToCart, handleVariationProduct, handleProductPress],
   );
 
   const renderSection = useCallback<ListRenderItem<MenuSection>>(
@@ -76,11 +77,19 @@ function MenuView({ model }: { model: HomeModel }) {
           isLoadingMore={!!loadingMoreItems[key]}
           loadMoreCategoryItems={loadMoreCategoryItems}
           cardHandlers={cardHandlers}
+          addingItemId={addingItemId}
           style={banner ? styles.sideMargin : undefined}
         />
       );
     },
-    [banner, cardHandlers, categoryItemsData, loadingMoreItems, loadMoreCategoryItems],
+    [
+      addingItemId,
+      banner,
+      cardHandlers,
+      categoryItemsData,
+      loadingMoreItems,
+      loadMoreCategoryItems,
+    ],
   );
 
   const header = banner ? (

@@ -20,20 +20,23 @@ export type DishCardProps = {
 };
 
 export type CardHandlers = {
-  addingItemId: string | undefined;
   handleAddToCart: (item: MenuItem) => void;
   handleVariationProduct: (item: MenuItem) => void;
   handleProductPress: (item: MenuItem) => void;
 };
 
 /** Dishes sold in variations are never added in one tap: their add opens the options sheet. */
-export function getCardProps(item: MenuItem, handlers: CardHandlers): DishCardProps {
+export function getCardProps(
+  item: MenuItem,
+  handlers: CardHandlers,
+  isAdding: boolean,
+): DishCardProps {
   const add =
     item.itemallowvariation === '1' ? handlers.handleVariationProduct : handlers.handleAddToCart;
   return {
     testID: `dish-${item.itemid}`,
     picture: item.item_image_url ? { uri: item.item_image_url } : DemoImages.productDemo,
-    isAdding: handlers.addingItemId !== undefined && handlers.addingItemId === item.itemid,
+    isAdding,
     title: item.itemname ?? '',
     description: item.itemdescription ?? '',
     price: displayedPrice(item),
