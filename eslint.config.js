@@ -149,7 +149,7 @@ module.exports = defineConfig([
   },
   {
     // The test service's `call<T>()` answers typed bodies; a server test names what it expects.
-    files: ['server/**/*.test.ts', 'server/testService.ts'],
+    files: ['server/**/*.test.ts', 'server/testSupport/testService.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-syntax': [

@@ -6,31 +6,36 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { accountRoutes, uploadNamePattern } from './accountRoutes';
-import { addressRoutes } from './addressRoutes';
-import { measureUnmeasuredAddresses } from './addressStore';
-import { schemaController } from './bodyValidation';
-import { cartRoutes, couponRoutes } from './cartRoutes';
-import { bannerRoutes, dishRoutes, menuRoutes, restaurantStatusRoutes } from './catalogueRoutes';
 import { codeSenderFor } from './codeSenders';
-import { devRoutes } from './devRoutes';
+import { devRoutes } from './dev/devRoutes';
+import { createFaultBoard, installFaults } from './dev/faults';
 import { drivingDistanceFor } from './drivingDistance';
-import { createFaultBoard, installFaults } from './faults';
-import { feedbackRoutes } from './feedbackRoutes';
-import { healthRoute } from './healthRoute';
-import { mapsProxy } from './mapsProxy';
 import { resolveMembers } from './members';
 import { codeKeyFor } from './oneTimeCodes';
-import { isSeeded, openDatabase } from './openDatabase';
-import { orderRoutes, paymentRoutes } from './orderRoutes';
 import { paymentProviderFor } from './paymentProvider';
 import { createPushHub } from './pushHub';
-import { seedDatabase } from './seedDatabase';
+import { accountRoutes, uploadNamePattern } from './routes/accountRoutes';
+import { addressRoutes } from './routes/addressRoutes';
+import { schemaController } from './routes/bodyValidation';
+import { cartRoutes, couponRoutes } from './routes/cartRoutes';
+import {
+  bannerRoutes,
+  dishRoutes,
+  menuRoutes,
+  restaurantStatusRoutes,
+} from './routes/catalogueRoutes';
+import { feedbackRoutes } from './routes/feedbackRoutes';
+import { healthRoute } from './routes/healthRoute';
+import { mapsProxy } from './routes/mapsProxy';
+import { orderRoutes, paymentRoutes } from './routes/orderRoutes';
+import { webHosting } from './routes/webHosting';
+import { wishlistRoutes } from './routes/wishlistRoutes';
+import { seedDatabase } from './seed/seedDatabase';
 import { HttpError, type ServiceContext } from './serviceContext';
 import { resolveSettings, serverDir, type Settings } from './settings';
-import { appStoreRoutes, outsideStandIns, pushRoutes } from './standInRoutes';
-import { webHosting } from './webHosting';
-import { wishlistRoutes } from './wishlistRoutes';
+import { appStoreRoutes, outsideStandIns, pushRoutes } from './standIns/standInRoutes';
+import { measureUnmeasuredAddresses } from './stores/addressStore';
+import { isSeeded, openDatabase } from './stores/openDatabase';
 
 export type ServiceOptions = Partial<Settings>;
 

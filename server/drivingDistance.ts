@@ -1,5 +1,5 @@
-import { routeMetres } from './mapsStandIn';
 import type { Settings } from './settings';
+import { routeMetres } from './standIns/mapsStandIn';
 
 type Point = { lat: number; lng: number };
 

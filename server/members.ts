@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from './openDatabase';
 import { HttpError, nowIso, type ServiceContext } from './serviceContext';
+import type { Db } from './stores/openDatabase';
 
 export type UserRow = {
   _id: string;

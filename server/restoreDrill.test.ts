@@ -10,7 +10,7 @@ import {
   type Member,
   type PlacedOrder,
   type TestService,
-} from './testService';
+} from './testSupport/testService';
 
 let folder: string;
 beforeEach(() => {

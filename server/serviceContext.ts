@@ -2,10 +2,10 @@ import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 
 import type { CodeSender } from './codeSenders';
 import type { DrivingDistance } from './drivingDistance';
-import type { Db } from './openDatabase';
 import type { PaymentProvider } from './paymentProvider';
 import type { PushHub } from './pushHub';
 import type { Settings } from './settings';
+import type { Db } from './stores/openDatabase';
 
 /** What every route module needs, handed over explicitly instead of through globals. */
 export type ServiceContext = {

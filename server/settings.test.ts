@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { buildApp } from './buildApp';
 import { resolveSettings, settingsFromEnv, type Settings } from './settings';
-import { productionSettings } from './testService';
+import { productionSettings } from './testSupport/testService';
 
 describe('settings from the environment', () => {
   it.each([

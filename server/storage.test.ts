@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import { backupDatabase } from './backupDatabase';
 import { buildApp } from './buildApp';
-import { LATEST_SCHEMA_VERSION, migrate, schemaVersion } from './openDatabase';
-import { seedDatabase } from './seedDatabase';
+import { seedDatabase } from './seed/seedDatabase';
+import { LATEST_SCHEMA_VERSION, migrate, schemaVersion } from './stores/openDatabase';
 
 let folder: string;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { orderRequest } from './testService';
+import { orderRequest } from './testSupport/testService';
 
 const freePort = () =>
   new Promise<number>((resolve, reject) => {

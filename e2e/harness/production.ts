@@ -9,7 +9,7 @@ import type { Member } from './devControls';
 import { freePort } from './ports';
 import { startService } from './service';
 import { distDir, pointAt } from './webServer';
-import { mapsStandIn } from '../../server/mapsStandIn';
+import { mapsStandIn } from '../../server/standIns/mapsStandIn';
 
 /** The key the production service holds; the page never has it. */
 export const SERVICE_MAPS_KEY = 'production-journey-maps-key';

@@ -1,6 +1,6 @@
 // The app's tests reach the local ordering service only through this file.
 /* eslint-disable no-restricted-imports -- the local ordering service lives beside the app, not in it */
-export { gazetteer, haversineMetres } from '../../server/gazetteer';
+export { gazetteer, haversineMetres } from '../../server/standIns/gazetteer';
 export {
   makeService,
   type AddressAnswer,
@@ -9,4 +9,4 @@ export {
   type Member,
   type MenuSection,
   type TestService,
-} from '../../server/testService';
+} from '../../server/testSupport/testService';

@@ -1,0 +1,222 @@
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+
+import type { FaultBoard, FaultKind } from './faults';
+import { issueToken, phoneKey, userByPhone, userRecord, type UserRow } from '../members';
+import { idParams, objectSchema, phoneValue, shortText } from '../routes/schemas';
+import { seedDatabase } from '../seed/seedDatabase';
+import { HttpError, nowIso, publicBase, type ServiceContext } from '../serviceContext';
+import type { SeedSize } from '../settings';
+import { clearDatabase } from '../stores/openDatabase';
+import {
+  ORDER_STATES,
+  advanceOrder,
+  markRefunded,
+  orderById,
+  orderRecord,
+  setOrderState,
+} from '../stores/orderStore';
+
+const faultKinds: FaultKind[] = ['slow', 'status', 'html', 'malformed', 'drop'];
+
+/** Controls for tests and demos; registered only in development mode. */
+/** Registered under /dev, in development mode only. */
+export async function devRoutes(
+  app: FastifyInstance,
+  { ctx, faults }: { ctx: ServiceContext; faults: FaultBoard },
+): Promise<void> {
+  const { db } = ctx;
+
+  app.get<{ Params: { phoneNumber: string } }>(
+    '/otp/:phoneNumber',
+    { schema: { params: objectSchema({ phoneNumber: shortText(20, 1) }) } },
+    async (request) => {
+      const phone =
+        phoneKey(request.params.phoneNumber) ?? phoneKey(Number(request.params.phoneNumber));
+      const latest = phone === null ? undefined : ctx.codeSender.latest?.get(phone);
+      if (phone === null || !latest) throw new HttpError(404, 'No code was sent to this number.');
+      return {
+        phoneNumber: phone,
+        otp: latest.code,
+        sentAt: new Date(latest.sentAt).toISOString(),
+      };
+    },
+  );
+
+  app.post<{ Body: { phoneNumber: string | number; name?: string; emailId?: string } }>(
+    '/session',
+    {
+      schema: {
+        body: objectSchema(
+          { phoneNumber: phoneValue, name: shortText(80, 1), emailId: shortText(254, 3) },
+          ['phoneNumber'],
+        ),
+      },
+    },
+    async (request) => {
+      const phone = phoneKey(request.body.phoneNumber);
+      if (phone === null) throw new HttpError(400, 'Please enter a valid 10-digit phone number.');
+      let user = userByPhone(ctx, phone);
+      if (!user) {
+        const now = nowIso();
+        db.prepare(
+          `INSERT INTO users (_id, name, emailId, phoneNumber, imageUrl, createdAt, updatedAt)
+           VALUES (?, ?, ?, ?, NULL, ?, ?)`,
+        ).run(
+          randomBytes(12).toString('hex'),
+          request.body.name ?? 'Test Member',
+          request.body.emailId ?? `member${phone}@example.com`,
+          phone,
+          now,
+          now,
+        );
+        user = userByPhone(ctx, phone) as UserRow;
+      }
+      return { token: issueToken(ctx, user._id), user: userRecord(user) };
+    },
+  );
+
+  app.post<{ Body: { open: boolean; notify?: boolean } }>(
+    '/restaurant',
+    {
+      schema: {
+        body: objectSchema({ open: { type: 'boolean' }, notify: { type: 'boolean' } }, ['open']),
+      },
+    },
+    async (request) => {
+      const { open, notify } = request.body;
+      db.prepare('UPDATE restaurant SET open = ? WHERE id = 1').run(open ? 1 : 0);
+      // The cart screen reacts to the message bodies "open" and "close".
+      const delivered = notify
+        ? ctx.push.send({
+            notification: { title: 'Tavolin', body: open ? 'open' : 'close' },
+            data: {},
+          })
+        : 0;
+      return { state: open, delivered };
+    },
+  );
+
+  app.post<{
+    Body: { title: string; body: string; userId?: string; data?: Record<string, string> };
+  }>(
+    '/push',
+    {
+      schema: {
+        body: objectSchema(
+          {
+            title: shortText(200),
+            body: shortText(1000),
+            userId: shortText(64, 1),
+            data: { type: 'object', additionalProperties: { type: 'string' } },
+          },
+          ['title', 'body'],
+        ),
+      },
+    },
+    async (request) => {
+      const { title, body, userId, data = {} } = request.body;
+      let tokens: string[] | undefined;
+      if (userId) {
+        const row = db.prepare('SELECT deviceToken FROM users WHERE _id = ?').get(userId) as
+          { deviceToken: string } | undefined;
+        if (!row) throw new HttpError(404, 'No such member.');
+        tokens = row.deviceToken ? [row.deviceToken] : [];
+      }
+      return { delivered: ctx.push.send({ notification: { title, body }, data }, tokens) };
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: { state?: string } | undefined }>(
+    '/orders/:id/advance',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: ['object', 'null'],
+          properties: { state: { type: 'string', enum: [...ORDER_STATES] } },
+        },
+      },
+    },
+    async (request) => {
+      const order = orderById(db, request.params.id);
+      if (!order) throw new HttpError(404, 'Order not found.');
+      const state = request.body?.state;
+      if (state) setOrderState(db, order._id, state);
+      else advanceOrder(db, order);
+      return orderRecord(db, publicBase(ctx, request), orderById(db, order._id)!);
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/orders/:id/refund',
+    { schema: { params: idParams } },
+    async (request) => {
+      const order = orderById(db, request.params.id);
+      if (!order) throw new HttpError(404, 'Order not found.');
+      if (!order.paymentStatus) throw new HttpError(409, 'This order was not paid online.');
+      markRefunded(db, order._id);
+      return orderRecord(db, publicBase(ctx, request), orderById(db, order._id)!);
+    },
+  );
+
+  app.post<{ Body: { seed?: SeedSize } | undefined }>(
+    '/reset',
+    {
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          properties: { seed: { type: 'string', enum: ['standard', 'large'] } },
+        },
+      },
+    },
+    async (request) => {
+      const seed = request.body?.seed ?? ctx.settings.seed;
+      clearDatabase(db);
+      seedDatabase(db, seed, true);
+      faults.clear();
+      ctx.codeSender.latest?.clear();
+      return { message: 'Data reset', seed };
+    },
+  );
+
+  app.get('/faults', async () => faults.list());
+
+  app.delete('/faults', async () => {
+    faults.clear();
+    return { message: 'Faults cleared' };
+  });
+
+  app.post<{
+    Body: {
+      path: string;
+      method?: string;
+      kind: FaultKind;
+      count?: number;
+      delayMs?: number;
+      status?: number;
+    };
+  }>(
+    '/faults',
+    {
+      schema: {
+        body: objectSchema(
+          {
+            path: shortText(500, 1),
+            method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] },
+            kind: { type: 'string', enum: faultKinds },
+            count: { type: 'integer', minimum: 1, maximum: 1000 },
+            delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+            status: { type: 'integer', minimum: 100, maximum: 599 },
+          },
+          ['path', 'kind'],
+        ),
+      },
+    },
+    async (request) => {
+      const fault = { count: 1, ...request.body };
+      faults.add(fault);
+      return { message: 'Fault armed', fault };
+    },
+  );
+}

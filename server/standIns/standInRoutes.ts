@@ -1,0 +1,68 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+
+import { mapsStandIn } from './mapsStandIn';
+import { paymentStandIn } from './paymentStandIn';
+import { objectSchema, shortText } from '../routes/schemas';
+import type { ServiceContext } from '../serviceContext';
+
+const HEARTBEAT_MS = 25_000;
+
+type Options = { ctx: ServiceContext };
+
+/** Registered under /push: the web app's stand-in for the messaging service (tokens and an event stream). */
+export async function pushRoutes(app: FastifyInstance, { ctx }: Options): Promise<void> {
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
+  const issueToken = async () => ({ token: ctx.push.issueToken() });
+  routes.get('/token', issueToken);
+  routes.post('/token', issueToken);
+
+  routes.get(
+    '/events',
+    { schema: { querystring: objectSchema({ token: shortText(200, 1) }) } },
+    (request, reply) => {
+      if (ctx.push.openStreams(request.ip) >= ctx.settings.pushStreamLimit) {
+        return reply.code(429).send({ message: 'Too many open event streams from this address.' });
+      }
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, {
+        ...(reply.getHeaders() as Record<string, string>),
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache, no-transform',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      });
+      raw.write(': connected\n\n');
+      const stop = ctx.push.listen(
+        request.query.token,
+        request.ip,
+        (message) => raw.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`),
+        () => raw.end(),
+      );
+      const heartbeat = setInterval(() => raw.write(': ping\n\n'), HEARTBEAT_MS);
+      heartbeat.unref();
+      request.raw.on('close', () => {
+        clearInterval(heartbeat);
+        stop();
+      });
+    },
+  );
+}
+
+/** Registered under /app-store. */
+export async function appStoreRoutes(app: FastifyInstance, { ctx }: Options): Promise<void> {
+  app.get('/version', async () => ({
+    version: ctx.settings.appStoreVersion,
+    storeUrl: ctx.settings.appStoreUrl,
+  }));
+}
+
+/**
+ * The outside services' stand-ins, under those services' own paths; registered in development
+ * mode only, since Google's and Razorpay's real ones are used in production.
+ */
+export async function outsideStandIns(app: FastifyInstance, { ctx }: Options): Promise<void> {
+  mapsStandIn(app, ctx.settings);
+  paymentStandIn(app, ctx.settings);
+}

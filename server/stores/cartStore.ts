@@ -1,0 +1,304 @@
+import { dishImageUrl, itemById, variationsFor } from './menuRecords';
+import type { Db } from './openDatabase';
+import { stableId } from '../seed/seedDatabase';
+import { HttpError, round2 } from '../serviceContext';
+
+export const PLATFORM_FEE = 10;
+export const GST_HALF_RATE = 0.025;
+export const FIRST_ORDER_RATE = 0.05;
+export const MAX_UNITS_PER_LINE = 99;
+
+/**
+ * Which orders use up a once-only discount: every order but those that ended without going
+ * through, and but unpaid online orders older than `since`, whose hold has lapsed. `except` leaves
+ * out the order being checked itself.
+ */
+export type Holds = { since: string; except?: string };
+
+export function holdsAt(paymentHoldMs: number, now = Date.now(), except?: string): Holds {
+  return { since: new Date(now - paymentHoldMs).toISOString(), except };
+}
+
+const COUNTED_ORDER = `o.state NOT IN ('cancelled', 'rejected', 'payment failed')
+  AND NOT (o.state = 'awaiting payment' AND o.createdAt < @since)
+  AND o._id != @except`;
+
+export type CouponRow = {
+  _id: string;
+  title: string;
+  description: string;
+  code: string;
+  minimumOrder: number;
+  maximumOrder: number;
+  kind: 'percent' | 'flat';
+  value: number;
+  maxDiscount: number | null;
+  oncePerMember: number;
+  rank: number;
+};
+
+export type CartLineRow = {
+  itemid: string;
+  variationId: string | null;
+  quantity: number;
+  itemname: string;
+  image: string | null;
+  active: string;
+  price: string;
+  variationName: string | null;
+  variationPrice: number | null;
+};
+
+export function cartLineRows(db: Db, userId: string): CartLineRow[] {
+  return db
+    .prepare(
+      `SELECT c.itemid, c.variationId, c.quantity, i.itemname, i.image, i.active, i.price,
+              v.name AS variationName, v.price AS variationPrice
+       FROM cart_lines c JOIN items i ON i.itemid = c.itemid
+       LEFT JOIN variations v ON v.id = c.variationId
+       WHERE c.userId = ? ORDER BY c.addedAt, c.rowid`,
+    )
+    .all(userId) as CartLineRow[];
+}
+
+export function unitPrice(line: CartLineRow): number {
+  return line.variationPrice ?? Number(line.price);
+}
+
+export function isFirstOrder(db: Db, userId: string, holds: Holds): boolean {
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM orders o WHERE o.userId = @userId AND ${COUNTED_ORDER}`)
+    .get({ userId, since: holds.since, except: holds.except ?? '' }) as { n: number };
+  return row.n === 0;
+}
+
+/** Whether another order that counts holds the first-order discount itself. */
+export function firstOrderDiscountHeld(db: Db, userId: string, holds: Holds): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM orders o WHERE o.userId = @userId AND o.firstOrderDiscount > 0
+       AND ${COUNTED_ORDER}`,
+    )
+    .get({ userId, since: holds.since, except: holds.except ?? '' });
+}
+
+export function allCoupons(db: Db): CouponRow[] {
+  return db.prepare('SELECT * FROM coupons ORDER BY rank').all() as CouponRow[];
+}
+
+export function couponById(db: Db, couponId: string): CouponRow | null {
+  return (db.prepare('SELECT * FROM coupons WHERE _id = ?').get(couponId) as CouponRow) ?? null;
+}
+
+export function couponUsedBy(db: Db, userId: string, couponId: string, holds: Holds): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM coupon_uses u JOIN orders o ON o._id = u.orderId
+       WHERE u.userId = @userId AND u.couponId = @couponId AND ${COUNTED_ORDER}`,
+    )
+    .get({ userId, couponId, since: holds.since, except: holds.except ?? '' });
+}
+
+/** The coupon's discount on this item total: 0 outside its limits or once it is used up. */
+export function couponDiscount(
+  db: Db,
+  userId: string,
+  coupon: CouponRow | null,
+  itemsTotal: number,
+  holds: Holds,
+): number {
+  if (!coupon || itemsTotal <= 0) return 0;
+  if (itemsTotal < coupon.minimumOrder || itemsTotal > coupon.maximumOrder) return 0;
+  if (coupon.oncePerMember && couponUsedBy(db, userId, coupon._id, holds)) return 0;
+  const raw = coupon.kind === 'percent' ? (itemsTotal * coupon.value) / 100 : coupon.value;
+  const capped = coupon.maxDiscount === null ? raw : Math.min(raw, coupon.maxDiscount);
+  return round2(Math.min(capped, itemsTotal));
+}
+
+export type Bill = {
+  itemsTotal: number;
+  discount: number;
+  firstOrderDiscount: number;
+  platformFee: number;
+  cgst: number;
+  sgst: number;
+  grandTotal: number;
+};
+
+/** Taxes are on the price after discounts; the delivery fee is added by whoever knows it. */
+export function billFor(itemsTotal: number, discount: number, firstOrderDiscount: number): Bill {
+  if (itemsTotal <= 0) {
+    return {
+      itemsTotal: 0,
+      discount: 0,
+      firstOrderDiscount: 0,
+      platformFee: 0,
+      cgst: 0,
+      sgst: 0,
+      grandTotal: 0,
+    };
+  }
+  const taxable = Math.max(0, itemsTotal - discount - firstOrderDiscount);
+  const cgst = round2(taxable * GST_HALF_RATE);
+  const sgst = round2(taxable * GST_HALF_RATE);
+  return {
+    itemsTotal: round2(itemsTotal),
+    discount,
+    firstOrderDiscount,
+    platformFee: PLATFORM_FEE,
+    cgst,
+    sgst,
+    grandTotal: round2(taxable + PLATFORM_FEE + cgst + sgst),
+  };
+}
+
+export function cartBill(
+  db: Db,
+  userId: string,
+  lines: CartLineRow[],
+  coupon: CouponRow | null,
+  holds: Holds,
+) {
+  const itemsTotal = round2(lines.reduce((sum, l) => sum + unitPrice(l) * l.quantity, 0));
+  const firstOrder = isFirstOrder(db, userId, holds) && itemsTotal > 0;
+  const firstOrderDiscount = firstOrder ? round2(itemsTotal * FIRST_ORDER_RATE) : 0;
+  return {
+    bill: billFor(
+      itemsTotal,
+      couponDiscount(db, userId, coupon, itemsTotal, holds),
+      firstOrderDiscount,
+    ),
+    firstOrder,
+  };
+}
+
+export function cartRecord(
+  db: Db,
+  base: string,
+  userId: string,
+  holds: Holds,
+  coupon: CouponRow | null = null,
+) {
+  const lines = cartLineRows(db, userId);
+  const { bill, firstOrder } = cartBill(db, userId, lines, coupon, holds);
+  return {
+    userId,
+    newData: lines.map((line) => ({
+      _id: stableId('cartline', `${userId}:${line.itemid}`),
+      itemid: line.itemid,
+      itemname: line.itemname,
+      item_image_url: dishImageUrl(base, line.image),
+      active: line.active,
+      quantity: line.quantity,
+      price: unitPrice(line),
+      totalCost: round2(unitPrice(line) * line.quantity),
+      ...(line.variationId
+        ? {
+            selectedVariation: {
+              id: line.variationId,
+              name: line.variationName ?? '',
+              price: line.variationPrice ?? 0,
+            },
+          }
+        : {}),
+    })),
+    itemsTotal: bill.itemsTotal,
+    platformFee: bill.platformFee,
+    cgst: bill.cgst,
+    sgst: bill.sgst,
+    discount: bill.discount,
+    grandTotal: bill.grandTotal,
+    firstOrderDiscountObject: { isTrue: firstOrder, firstOrderDiscount: bill.firstOrderDiscount },
+    ...(coupon && bill.discount > 0 ? { couponId: coupon._id, couponCode: coupon.code } : {}),
+  };
+}
+
+export function cartUnits(db: Db, userId: string): number {
+  const row = db
+    .prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_lines WHERE userId = ?')
+    .get(userId) as { n: number };
+  return row.n;
+}
+
+/**
+ * Adds units of a dish. One line per dish: the app keys lines and changes quantities by the
+ * dish alone, so a dish added again keeps the variation it was first added with.
+ */
+export function addToCart(
+  db: Db,
+  userId: string,
+  itemId: string,
+  variationId: string | undefined,
+  quantity: number,
+): void {
+  const item = itemById(db, itemId);
+  if (!item) throw new HttpError(404, 'This dish is not on the menu.');
+  if (item.active === '0') throw new HttpError(400, `${item.itemname} is not available right now.`);
+  const variations = variationsFor(db, [itemId]).get(itemId) ?? [];
+  if (item.itemallowvariation === '1') {
+    if (!variationId) throw new HttpError(400, `Please choose a variation of ${item.itemname}.`);
+    if (!variations.some((v) => v.id === variationId)) {
+      throw new HttpError(400, `${item.itemname} has no such variation.`);
+    }
+  } else if (variationId) {
+    throw new HttpError(400, `${item.itemname} has no variations.`);
+  }
+  const existing = db
+    .prepare('SELECT quantity FROM cart_lines WHERE userId = ? AND itemid = ?')
+    .get(userId, itemId) as { quantity: number } | undefined;
+  const total = (existing?.quantity ?? 0) + quantity;
+  if (total > MAX_UNITS_PER_LINE) {
+    throw new HttpError(400, `You can order at most ${MAX_UNITS_PER_LINE} of one dish.`);
+  }
+  if (existing) {
+    db.prepare('UPDATE cart_lines SET quantity = ? WHERE userId = ? AND itemid = ?').run(
+      total,
+      userId,
+      itemId,
+    );
+  } else {
+    db.prepare(
+      'INSERT INTO cart_lines (userId, itemid, variationId, quantity, addedAt) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, itemId, variationId ?? null, quantity, Date.now());
+  }
+}
+
+/** One unit more or less; a line that reaches 0 goes. */
+export function changeQuantity(db: Db, userId: string, itemId: string, delta: 1 | -1): void {
+  const line = db
+    .prepare('SELECT quantity FROM cart_lines WHERE userId = ? AND itemid = ?')
+    .get(userId, itemId) as { quantity: number } | undefined;
+  if (!line) throw new HttpError(404, 'This dish is not in your cart.');
+  const quantity = line.quantity + delta;
+  if (quantity > MAX_UNITS_PER_LINE) {
+    throw new HttpError(400, `You can order at most ${MAX_UNITS_PER_LINE} of one dish.`);
+  }
+  if (quantity <= 0) {
+    db.prepare('DELETE FROM cart_lines WHERE userId = ? AND itemid = ?').run(userId, itemId);
+  } else {
+    db.prepare('UPDATE cart_lines SET quantity = ? WHERE userId = ? AND itemid = ?').run(
+      quantity,
+      userId,
+      itemId,
+    );
+  }
+}
+
+export function emptyCart(db: Db, userId: string): void {
+  db.prepare('DELETE FROM cart_lines WHERE userId = ?').run(userId);
+}
+
+/** The guest's dishes at sign-in: whatever can no longer be ordered is left out, not refused. */
+export function mergeGuestProducts(
+  db: Db,
+  userId: string,
+  products: { itemId: string; quantity: number; variationId?: string }[],
+): void {
+  for (const product of products) {
+    try {
+      addToCart(db, userId, product.itemId, product.variationId, product.quantity);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+    }
+  }
+}

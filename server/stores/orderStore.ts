@@ -1,0 +1,304 @@
+import { randomBytes } from 'node:crypto';
+
+import type { addressRecord } from './addressStore';
+import { addToCart, unitPrice, type CartLineRow } from './cartStore';
+import { dishImageUrl } from './menuRecords';
+import type { Db } from './openDatabase';
+import { HttpError, nowIso } from '../serviceContext';
+
+/** The states an order shows; the two payment states below are never listed. */
+export const ORDER_STATES = [
+  'pending',
+  'processing',
+  'ready',
+  'on the way',
+  'completed',
+  'cancelled',
+  'rejected',
+] as const;
+
+export const AWAITING_PAYMENT = 'awaiting payment';
+export const PAYMENT_FAILED = 'payment failed';
+
+export const RUNNING_STATES = ['pending', 'processing', 'ready', 'on the way'];
+export const HISTORY_STATES = ['completed', 'cancelled', 'rejected'];
+const FORWARD = ['pending', 'processing', 'ready', 'on the way', 'completed'];
+
+export const HISTORY_PAGE_SIZE = 5;
+
+export type OrderRow = {
+  _id: string;
+  userId: string;
+  state: string;
+  orderPreference: string;
+  address: string | null;
+  paymentMethod: string;
+  paymentId: string;
+  paymentStatus: number;
+  paymentFailure: string | null;
+  refund: number;
+  refundDate: number | null;
+  preOrderType: number;
+  orderDate: string;
+  orderTime: string;
+  itemsTotal: number;
+  platformFee: number;
+  cgst: number;
+  sgst: number;
+  deliveryFee: number;
+  couponId: string | null;
+  discount: number;
+  firstOrderDiscount: number;
+  grandTotal: number;
+  razorpayOrderId: string | null;
+  minimumDeliveryTime: number | null;
+  createdAt: string;
+  updatedAt: string;
+};
+
+export type OrderLineRow = {
+  _id: string;
+  orderId: string;
+  position: number;
+  itemid: string;
+  itemname: string;
+  image: string | null;
+  quantity: number;
+  price: number;
+  variationId: string | null;
+  variationName: string | null;
+  rating: number;
+  feedback: string | null;
+};
+
+export function newId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+export type NewOrder = Omit<
+  OrderRow,
+  | 'paymentId'
+  | 'paymentStatus'
+  | 'paymentFailure'
+  | 'refund'
+  | 'refundDate'
+  | 'razorpayOrderId'
+  | 'createdAt'
+  | 'updatedAt'
+> & { now: string };
+
+/** Stores an order with its lines as the cart holds them, and the coupon it uses. */
+export function insertOrder(db: Db, order: NewOrder, lines: CartLineRow[]): void {
+  db.prepare(
+    `INSERT INTO orders (_id, userId, state, orderPreference, address, paymentMethod, preOrderType,
+       orderDate, orderTime, itemsTotal, platformFee, cgst, sgst, deliveryFee, couponId, discount,
+       firstOrderDiscount, grandTotal, minimumDeliveryTime, createdAt, updatedAt)
+     VALUES (@_id, @userId, @state, @orderPreference, @address, @paymentMethod, @preOrderType,
+       @orderDate, @orderTime, @itemsTotal, @platformFee, @cgst, @sgst, @deliveryFee, @couponId,
+       @discount, @firstOrderDiscount, @grandTotal, @minimumDeliveryTime, @now, @now)`,
+  ).run(order);
+  const insertLine = db.prepare(
+    `INSERT INTO order_lines (_id, orderId, position, itemid, itemname, image, quantity, price,
+       variationId, variationName)
+     VALUES (@_id, @orderId, @position, @itemid, @itemname, @image, @quantity, @price,
+       @variationId, @variationName)`,
+  );
+  lines.forEach((line, position) =>
+    insertLine.run({
+      _id: newId(),
+      orderId: order._id,
+      position,
+      itemid: line.itemid,
+      itemname: line.itemname,
+      image: line.image,
+      quantity: line.quantity,
+      price: unitPrice(line),
+      variationId: line.variationId,
+      variationName: line.variationName,
+    }),
+  );
+  if (order.couponId) {
+    db.prepare(
+      'INSERT INTO coupon_uses (userId, couponId, orderId) VALUES (@userId, @couponId, @_id)',
+    ).run({ userId: order.userId, couponId: order.couponId, _id: order._id });
+  }
+}
+
+export function orderById(db: Db, id: string): OrderRow | null {
+  return (db.prepare('SELECT * FROM orders WHERE _id = ?').get(id) as OrderRow) ?? null;
+}
+
+/** The order as the member sees it; the address is the one it was placed with. */
+export function orderRecord(db: Db, base: string, order: OrderRow) {
+  const lines = db
+    .prepare('SELECT * FROM order_lines WHERE orderId = ? ORDER BY position')
+    .all(order._id) as OrderLineRow[];
+  return {
+    _id: order._id,
+    userId: order.userId,
+    state: order.state,
+    products: lines.map((line) => ({
+      _id: line._id,
+      itemid: line.itemid,
+      details: {
+        itemId: line.itemid,
+        itemname: line.itemname,
+        item_image_url: dishImageUrl(base, line.image),
+        rating: line.rating,
+      },
+      quantity: line.quantity,
+      price: line.price,
+      ...(line.variationId
+        ? {
+            selectedVariation: {
+              id: line.variationId,
+              name: line.variationName ?? '',
+              price: line.price,
+            },
+          }
+        : {}),
+      ...(line.feedback ? { feedback: line.feedback } : {}),
+    })),
+    itemsTotal: order.itemsTotal,
+    platformFee: order.platformFee,
+    cgst: order.cgst,
+    sgst: order.sgst,
+    deliveryFee: order.deliveryFee,
+    firstOrderDiscount: order.firstOrderDiscount,
+    discount: { couponId: order.couponId ?? '', discount: order.discount },
+    grandTotal: order.grandTotal,
+    payment: {
+      paymentMethod: order.paymentMethod,
+      paymentId: order.paymentId,
+      status: order.paymentStatus === 1,
+      refund: order.refund === 1,
+      ...(order.refundDate !== null ? { refundDate: order.refundDate } : {}),
+    },
+    preOrder: {
+      type: order.preOrderType === 1,
+      orderDate: order.orderDate,
+      orderTime: order.orderTime,
+    },
+    orderPreference: order.orderPreference,
+    address: order.address ? (JSON.parse(order.address) as ReturnType<typeof addressRecord>) : {},
+    petPooja:
+      order.minimumDeliveryTime !== null
+        ? { minimum_delivery_time: order.minimumDeliveryTime }
+        : {},
+    createdAt: order.createdAt,
+    updatedAt: order.updatedAt,
+  };
+}
+
+export function setOrderState(db: Db, id: string, state: string): void {
+  db.prepare('UPDATE orders SET state = @state, updatedAt = @now WHERE _id = @id').run({
+    state,
+    now: nowIso(),
+    id,
+  });
+}
+
+/** The restaurant's next step for an order: pending → … → completed. */
+export function advanceOrder(db: Db, order: OrderRow): void {
+  const at = FORWARD.indexOf(order.state);
+  if (at < 0 || at === FORWARD.length - 1) {
+    throw new HttpError(409, `An order that is ${order.state} has no next state.`);
+  }
+  setOrderState(db, order._id, FORWARD[at + 1]);
+}
+
+/** Puts an order's dishes into the member's cart; answers how many lines went in. */
+export function refillCart(db: Db, order: OrderRow): { added: number; total: number } {
+  const lines = db
+    .prepare('SELECT * FROM order_lines WHERE orderId = ? ORDER BY position')
+    .all(order._id) as OrderLineRow[];
+  let added = 0;
+  for (const line of lines) {
+    try {
+      addToCart(db, order.userId, line.itemid, line.variationId ?? undefined, line.quantity);
+      added += 1;
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+    }
+  }
+  return { added, total: lines.length };
+}
+
+/** The member's own order: 404 for none (or one whose payment failed), 403 for another's. */
+export function ownOrder(db: Db, userId: string, id: string): OrderRow {
+  const order = orderById(db, id);
+  if (!order || order.state === PAYMENT_FAILED) throw new HttpError(404, 'Order not found.');
+  if (order.userId !== userId)
+    throw new HttpError(403, "You cannot access another member's order.");
+  return order;
+}
+
+/** Ends an unpaid order: its discounts are free again and its dishes go back into the cart. */
+export function endUnpaidOrder(
+  db: Db,
+  order: OrderRow,
+  failure: Record<string, string | null>,
+  paymentId = '',
+): void {
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE orders SET state = @state, paymentFailure = @failure, paymentId = @paymentId,
+         updatedAt = @now WHERE _id = @_id`,
+    ).run({
+      state: PAYMENT_FAILED,
+      failure: JSON.stringify(failure),
+      paymentId,
+      now: nowIso(),
+      _id: order._id,
+    });
+    db.prepare('DELETE FROM coupon_uses WHERE orderId = @_id').run({ _id: order._id });
+    refillCart(db, order);
+  })();
+}
+
+/** A member's orders in the given states, newest first; one page of the history when asked. */
+export function listOrders(db: Db, userId: string, states: string[], page?: number): OrderRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM orders WHERE userId = @userId AND state IN (SELECT value FROM json_each(@states))
+       ORDER BY createdAt DESC, rowid DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({
+      userId,
+      states: JSON.stringify(states),
+      limit: page ? HISTORY_PAGE_SIZE : -1,
+      offset: page ? (page - 1) * HISTORY_PAGE_SIZE : 0,
+    }) as OrderRow[];
+}
+
+export function setProviderOrderId(db: Db, orderId: string, providerOrderId: string): void {
+  db.prepare('UPDATE orders SET razorpayOrderId = @providerOrderId WHERE _id = @orderId').run({
+    providerOrderId,
+    orderId,
+  });
+}
+
+export function isRestaurantOpen(db: Db): boolean {
+  const row = db.prepare('SELECT open FROM restaurant WHERE id = 1').get() as
+    { open: number } | undefined;
+  return row?.open === 1;
+}
+
+/** The payment went back to the member; the history shows when (in seconds). */
+export function markRefunded(db: Db, orderId: string): void {
+  db.prepare(
+    'UPDATE orders SET refund = 1, refundDate = @seconds, updatedAt = @now WHERE _id = @orderId',
+  ).run({
+    seconds: Math.floor(Date.now() / 1000),
+    now: nowIso(),
+    orderId,
+  });
+}
+
+/** A verified payment: the order goes to the restaurant. */
+export function markPaid(db: Db, orderId: string, paymentId: string): void {
+  db.prepare(
+    `UPDATE orders SET state = 'pending', paymentStatus = 1, paymentId = @paymentId,
+       updatedAt = @now WHERE _id = @orderId`,
+  ).run({ paymentId, now: nowIso(), orderId });
+}
