@@ -115,3 +115,28 @@ test('a dish sold in variations has no stepper; "Add" opens the sheet on its fir
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByRole('radio', { name: 'Half (4 pcs)' })).toBeChecked();
 });
+
+test('after a forced logout the guest opens dishes as a guest, also after a restart', async ({
+  page,
+  openApp,
+  dev,
+}) => {
+  const member = await dev.createMember();
+  await seedSession(page, { ...member, token: 'a-token-the-service-never-issued' });
+  const detailsBodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (/\/petPooja\/\d+$/.test(request.url())) detailsBodies.push(request.postDataJSON());
+  });
+
+  await openApp();
+  await expect(page.getByText('Session Expired')).toBeVisible();
+  await page.getByRole('button', { name: /^Search for/ }).click();
+  await openDetails(page, 'Tabak Maaz');
+  await expect(page.getByRole('heading', { name: 'Tabak Maaz' })).toBeVisible();
+
+  await page.goto(new URL('/search', page.url()).toString());
+  await openDetails(page, 'Kabargah');
+  await expect(page.getByRole('heading', { name: 'Kabargah' })).toBeVisible();
+  expect(detailsBodies.length).toBeGreaterThanOrEqual(2);
+  for (const body of detailsBodies) expect(body).not.toHaveProperty('userId', member.user._id);
+});
