@@ -82,7 +82,9 @@ test('history pages load on scroll, and coming back to the tab starts over at pa
   await page.getByRole('tab', { name: 'History' }).click();
   await expect(cards).toHaveCount(5);
 
-  await page.mouse.move(195, 300);
+  // The tab slides in after its first cards are drawn: a wheel turned before it settles scrolls the
+  // tab it leaves. Hovering waits for the list to stand still under the pointer.
+  await page.getByTestId('order-history-list').hover();
   for (const shown of [10, 12]) {
     await page.mouse.wheel(0, 3000);
     await expect(cards).toHaveCount(shown);
