@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures';
 import { recordRequests } from './harness/checkout';
-import { seedSession } from './harness/devControls';
-import { memberWithOrder, placeOrder, simpleDishes } from './harness/orders';
+import { memberWithHistory, memberWithOrder } from './harness/orders';
 
 test('a pending order is cancelled after the confirmation and the running list is fetched again', async ({
   page,
@@ -65,14 +64,8 @@ test('history pages load on scroll, and coming back to the tab starts over at pa
   openApp,
   dev,
 }) => {
-  const member = await dev.createMember();
-  const [dish] = await simpleDishes(dev);
   // The service pages its history by 5: three pages, the last one short.
-  for (let n = 0; n < 12; n += 1) {
-    const orderId = await placeOrder(dev, member, [dish]);
-    await dev.advanceOrder(orderId, 'completed');
-  }
-  await seedSession(page, member);
+  await memberWithHistory(page, dev, 12);
   // Short enough that a page of five cards reaches well beyond the list's end threshold.
   await page.setViewportSize({ width: 390, height: 600 });
   const pages = recordRequests(page, 'order/user/paginated');
@@ -146,4 +139,47 @@ test('a dish of a completed order is rated and then shows "You rated" with its s
   expect(ratings.bodies()).toEqual([
     { userId: member.user._id, itemId: first.itemid, feedback: 'Good Product', rating: 4, orderId },
   ]);
+});
+
+test('a failed history page shows the error view in place of the list, and "Retry" asks that page', async ({
+  page,
+  openApp,
+  dev,
+}) => {
+  // Pages of five: the fourth holds two.
+  await memberWithHistory(page, dev, 17);
+  await page.setViewportSize({ width: 390, height: 600 });
+  const pages = recordRequests(page, 'order/user/paginated');
+  // Page 3 fails at once, as a failing service answers: armed as page 2 is delivered, so no scroll
+  // can ask page 3 before.
+  await page.route('**/order/user/paginated', async (route) => {
+    const asked = route.request().postDataJSON() as { page: number };
+    if (asked.page !== 2) return route.continue();
+    const response = await route.fetch();
+    await dev.fault('order/user/paginated', 'status', { status: 500 });
+    return route.fulfill({ response });
+  });
+  const cards = page.getByRole('button', { name: 'Order Again', exact: true });
+  const errorText = page.getByText('Unable to fetch your orders. Please try again.');
+
+  await openApp('/orders');
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(cards).toHaveCount(5);
+  await page.mouse.move(195, 300);
+  // Scrolling on at the list's end, as a member would while the page is on its way.
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(errorText).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(cards).toHaveCount(0);
+  const askedPages = () => pages.bodies().map((body) => body.page);
+  expect(askedPages()).toEqual([1, 2, 3]);
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(cards).toHaveCount(17, { timeout: 500 });
+  }).toPass();
+  // Page 5, empty, follows only if the list's end is reached once more.
+  expect(askedPages().slice(0, 5)).toEqual([1, 2, 3, 3, 4]);
 });

@@ -54,3 +54,15 @@ export async function memberWithOrder(
   await seedSession(page, member);
   return { member, dishes, orderId };
 }
+
+/** Starts the app's session as a new member with `count` completed orders of one dish. */
+export async function memberWithHistory(page: Page, dev: DevControls, count: number) {
+  const member = await dev.createMember();
+  const [dish] = await simpleDishes(dev);
+  for (let n = 0; n < count; n += 1) {
+    const orderId = await placeOrder(dev, member, [dish]);
+    await dev.advanceOrder(orderId, 'completed');
+  }
+  await seedSession(page, member);
+  return member;
+}

@@ -25,6 +25,10 @@ export function useOrderHistoryModel() {
   const [getPaginatedOrderHistory, fetchState] = useGetPaginatedOrderHistoryMutation();
   const [orderAgain, orderAgainState] = useOrderAgainMutation();
   const isFetching = useRef(false);
+  // The failed page, held by the screen itself: the request's own error flag is gone as soon as
+  // another page is asked, and a list end reached in the same moment would skip the failed page.
+  const [failedPage, setFailedPage] = useState<number>();
+  const hasFailed = useRef(false);
   // A start-over makes replies to earlier pages stale: they must not land on the new page 1.
   const generation = useRef(0);
 
@@ -36,11 +40,14 @@ export function useOrderHistoryModel() {
       const outcome = await getPaginatedOrderHistory({ userId, page: pageNumber });
       if (asked !== generation.current) return;
       isFetching.current = false;
+      hasFailed.current = !('data' in outcome && outcome.data);
       if ('data' in outcome && outcome.data) {
+        setFailedPage(undefined);
         const sorted = newestFirst(outcome.data);
         setOrders((listed) => (pageNumber === 1 ? sorted : [...listed, ...sorted]));
         setHasMorePages(sorted.length > 0);
       } else {
+        setFailedPage(pageNumber);
         log.error('Failed to fetch running orders:', outcome.error);
       }
       setIsFirstLoad(false);
@@ -51,19 +58,24 @@ export function useOrderHistoryModel() {
   useFocusEffect(
     useCallback(() => {
       generation.current += 1;
+      hasFailed.current = false;
+      setFailedPage(undefined);
       setPage(1);
       void fetchPaginatedOrders(1);
     }, [fetchPaginatedOrders]),
   );
 
   const handleLoadMore = () => {
-    if (!hasMorePages || isFetching.current) return;
+    if (!hasMorePages || isFetching.current || hasFailed.current) return;
     const next = page + 1;
     setPage(next);
     void fetchPaginatedOrders(next);
   };
 
-  const handleRetry = () => void fetchPaginatedOrders(page);
+  const handleRetry = () => {
+    setFailedPage(undefined);
+    void fetchPaginatedOrders(failedPage ?? page);
+  };
 
   const handleOrderAgain = useOnePress(async (orderId: string) => {
     const outcome = await orderAgain(orderId);
@@ -82,7 +94,7 @@ export function useOrderHistoryModel() {
     hasMorePages,
     isFirstLoad,
     isFetching: fetchState.isLoading,
-    isError: fetchState.isError,
+    isError: failedPage !== undefined,
     isOrderingAgain: orderAgainState.isLoading,
     handleLoadMore,
     handleRetry,
