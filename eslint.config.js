@@ -42,7 +42,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'server/data/*', 'coverage/*', 'bench/out/*', 'test-results/*'],
+    // dist-*: the web exports (and their journeys' results) of side-by-side runs (E2E_DIST).
+    ignores: ['dist/*', 'dist-*/', 'server/data/*', 'coverage/*', 'bench/out/*', 'test-results/*'],
   },
   {
     files: ['src/**'],
