@@ -9,4 +9,5 @@ beforeEach(() => AsyncStorage.clear());
 beforeEach(() => mockNavigate.mockClear());
 
 // findBy* and waitFor wait for a condition; a busy machine needs longer than their default second.
-configure({ asyncUtilTimeout: 5000 });
+// Kept under Jest's 5 s for a whole test, so that a condition never met fails as itself.
+configure({ asyncUtilTimeout: 4000 });

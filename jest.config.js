@@ -15,9 +15,6 @@ const app = {
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
-  // A global option (a project's own is ignored). Screens render for real; on a machine busy with
-  // other builds a test may take several times its quiet time, and its conditions wait up to 5 s each.
-  testTimeout: 15_000,
   projects: [
     {
       ...app,
