@@ -1,4 +1,5 @@
 import { baseApi } from '@/api/baseApi';
+import { asReadableAmount, coerce, isRecord } from '@/api/recordFields';
 
 /** The member's record as the ordering service sends it; members the app never reads stay untouched. */
 export type User = {
@@ -9,6 +10,28 @@ export type User = {
   imageUrl?: string | null;
   [member: string]: unknown;
 };
+
+/** A text, or a number written as one; nothing readable otherwise. */
+function asGivenText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/**
+ * A user record made sound, or undefined when the reply is none (no id to name the member by). Members
+ * it cannot read are left out, so that a caller can keep what it already knew of them.
+ */
+export function toUser(raw: unknown): User | undefined {
+  if (!isRecord(raw) || typeof raw._id !== 'string' || raw._id === '') return undefined;
+  const user = coerce<User>(
+    raw,
+    {},
+    { name: asGivenText, emailId: asGivenText, phoneNumber: asReadableAmount },
+  );
+  // A null picture address is meaningful (no picture); only another kind of value is unreadable.
+  if (user.imageUrl !== null && typeof user.imageUrl !== 'string') delete user.imageUrl;
+  return user;
+}
 
 /**
  * Several account answers report a refusal inside a successful reply, in the body's `status`
@@ -102,8 +125,10 @@ export const accountApi = baseApi.injectEndpoints({
      * Text parts "name", "emailId", "phoneNumber" and an optional file part "file". No Content-Type
      * is set here: fetch writes the multipart one with its boundary.
      */
-    updateProfile: build.mutation<User, FormData>({
+    /** Undefined when the reply is not a user record. */
+    updateProfile: build.mutation<User | undefined, FormData>({
       query: (form) => ({ url: 'auth/updateProfile', method: 'PUT', body: form }),
+      transformResponse: toUser,
       invalidatesTags: ['User'],
     }),
     appFeedback: build.mutation<unknown, AppFeedbackArg>({

@@ -132,4 +132,51 @@ describe('MyProfile', () => {
     });
     expect(store.getState().persistedReducer.userDetailsSlice.userDetails).toEqual(member);
   });
+
+  it.each([
+    ['nothing', null],
+    ['a record nested in a status reply', { status: 200, message: 'ok', data: member }],
+    ['a list', [member]],
+    ['another member', { ...member, _id: 'member-2' }],
+  ])(
+    'a reply of %s keeps the stored record and says the save is not confirmed',
+    async (_, body) => {
+      fixture.service.answer('/auth/updateProfile', (_request, reply) => reply.send(body));
+      const { store } = await renderProfile();
+      await typeName('Aamir Khan');
+      await settle(store, () => fireEvent.press(updateButton()));
+
+      expect(Toast.show).toHaveBeenCalledWith({
+        type: 'info',
+        text1: 'Save not confirmed',
+        text2: 'The reply could not be read; your profile is shown as it was.',
+      });
+      expect(screen.queryByText('Profile Updated Successfully ')).toBeNull();
+      expect(store.getState().persistedReducer.userDetailsSlice.userDetails).toEqual(member);
+      expect(screen.getByLabelText('Email ID').props.value).toBe('aamir@example.com');
+    },
+  );
+
+  it('a reply with members of the wrong kind keeps what the stored record knew of them', async () => {
+    fixture.service.answer('/auth/updateProfile', (_request, reply) =>
+      reply.send({
+        _id: member._id,
+        name: 'Aamir Khan',
+        emailId: {},
+        phoneNumber: [1],
+        imageUrl: 7,
+      }),
+    );
+    const { store } = await renderProfile();
+    await typeName('Aamir Khan');
+    await settle(store, () => fireEvent.press(updateButton()));
+
+    expect(screen.getByText('Profile Updated Successfully ')).toBeTruthy();
+    expect(store.getState().persistedReducer.userDetailsSlice.userDetails).toEqual({
+      ...member,
+      name: 'Aamir Khan',
+    });
+    expect(screen.getByLabelText('Email ID').props.value).toBe('aamir@example.com');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('9876543210');
+  });
 });

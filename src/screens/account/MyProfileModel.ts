@@ -69,7 +69,16 @@ export function useMyProfileModel() {
       setMessages(found);
       if (Object.keys(found).length > 0) return;
       const user = await updateProfile(buildProfileForm(form, pickedImage)).unwrap();
-      dispatch(setuserDetailsSlice(user));
+      // A reply that is not this member's record must not replace the one the session runs on.
+      if (!user || user._id !== record?._id) {
+        Toast.show({
+          type: 'info',
+          text1: 'Save not confirmed',
+          text2: 'The reply could not be read; your profile is shown as it was.',
+        });
+        return;
+      }
+      dispatch(setuserDetailsSlice({ ...record, ...user }));
       setIsSuccessShown(true);
       timer.current = setTimeout(() => {
         setIsSuccessShown(false);
