@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { seedSession } from './harness/devControls';
-import { cartBadge, dishCard, scrollToEnd } from './harness/home';
+import { cartBadge, dishCard, scrollToEnd, scrollToStart } from './harness/home';
 
 // Seeded menu: page 1 holds Wazwan Signatures (501), Kebabs & Starters (502), Vegetarian Wazwan (503);
 // page 2 Rice & Pulav, Kashmiri Breads, Chutneys & Sides; page 3 Beverages, Desserts, Platters.
@@ -123,7 +123,7 @@ test.describe('guest home', () => {
   });
 });
 
-test('after a failed further page the list offers it again, and asks for it once', async ({
+test('after a failed further page the list offers it again, and asks for it again once per reach of its end', async ({
   openApp,
   dev,
 }) => {
@@ -138,17 +138,61 @@ test('after a failed further page the list offers it again, and asks for it once
   await scrollToEnd(page, 'home-sections', 'down');
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
-  // The failed page is not asked for again by itself.
-  await scrollToEnd(page, 'home-sections', 'down');
   await expect(page.getByText('Failed to load more items')).toBeVisible();
   expect(asked).toHaveLength(1);
+
+  // Leaving the end and reaching it again asks again, once. The list hears a scroll only so often:
+  // a jump away and back within that time is no reach, so the jump is repeated until it counts.
+  await expect(async () => {
+    await scrollToStart(page, 'home-sections');
+    await scrollToEnd(page, 'home-sections', 'down');
+    await expect.poll(() => asked.length, { timeout: 1000 }).toBe(2);
+  }).toPass();
+  await expect(retry).toBeVisible();
+  await scrollToEnd(page, 'home-sections', 'down');
 
   await dev.clearFaults();
   await retry.click();
   await expect(page.getByText('Rice & Pulav')).toBeAttached();
   await expect(retry).toHaveCount(0);
-  expect(asked).toHaveLength(2);
+  await page.waitForLoadState('networkidle');
+  expect(asked).toHaveLength(3);
 });
+
+for (const pageTwo of ['its dishes', 'no dishes'] as const) {
+  test(`returning from a dish's details puts the first row back at page 1 and asks for page 2 again, when page 2 has ${pageTwo}`, async ({
+    page,
+    openApp,
+  }) => {
+    const categoryPageTwo = /\/petPooja\/getItemsByCategoryIdWithPagination\/2\/501$/;
+    let asked = 0;
+    await page.route(categoryPageTwo, async (route) => {
+      asked += 1;
+      if (pageTwo === 'its dishes') return route.continue();
+      return route.fulfill({ json: { items: [], hasMore: false } });
+    });
+    await openApp();
+    await scrollToEnd(page, 'category-dishes-501', 'right');
+    await expect.poll(() => asked).toBe(1);
+    if (pageTwo === 'its dishes') {
+      await expect(page.getByRole('button', { name: 'Aab Gosh' })).toBeAttached();
+    }
+
+    const freshFirstPage = page.waitForResponse(/\/petpooja\/paginatedMenuNew\/1$/);
+    await dishCard(page, '71004')
+      .getByRole('button', { name: /^Tabak Maaz\b/ })
+      .click();
+    await expect(page.getByText('Description', { exact: true })).toBeVisible();
+    await freshFirstPage;
+    await page.getByRole('link', { name: 'Go back', exact: true }).click();
+
+    await expect(dishCard(page, '71001')).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Aab Gosh' })).toHaveCount(0);
+    expect(asked).toBe(1);
+    await scrollToEnd(page, 'category-dishes-501', 'right');
+    await expect.poll(() => asked).toBe(2);
+  });
+}
 
 test('a member quick add lands in the server cart and the badge follows it', async ({
   page,

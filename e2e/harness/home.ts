@@ -20,3 +20,15 @@ export async function scrollToEnd(page: Page, testId: string, direction: 'down' 
     scroller.dispatchEvent(new Event('scroll'));
   }, direction);
 }
+
+/** Scrolls a vertical scroll view (by test id) back to its top. */
+export async function scrollToStart(page: Page, testId: string) {
+  await page.getByTestId(testId).evaluate((element) => {
+    const scroller = [element, ...element.querySelectorAll('*')].find(
+      (node) => node.scrollHeight > node.clientHeight + 1,
+    );
+    if (!scroller) throw new Error('nothing to scroll');
+    scroller.scrollTop = 0;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}

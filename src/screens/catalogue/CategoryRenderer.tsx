@@ -144,6 +144,22 @@ export const CategoryRenderer = memo(function CategoryRenderer({
     }
   }, [canLoadMore, categoryKey, contentLength, count, loadMoreCategoryItems, room]);
 
+  // Page 1's fresh answer puts the row back at its page-1 dishes: it starts over at its first card
+  // (a new scroll view, as a hidden one cannot be scrolled) and asks for page 2 when its end is
+  // reached again, even if page 2 was empty and nothing changed size.
+  const [resets, setResets] = useState(0);
+  const previousState = useRef(categoryState);
+  useEffect(() => {
+    const previous = previousState.current;
+    previousState.current = categoryState;
+    if (!previous || !categoryState || previous === categoryState) return;
+    if (!categoryState.hasMore || categoryState.items.length > previous.items.length) return;
+    endSentFor.current = undefined;
+    seen.current = { ...seen.current, offset: 0 };
+    setDrawn(firstCardWindow(categoryState.items.length));
+    setResets((count) => count + 1);
+  }, [categoryState]);
+
   // New or fewer dishes, or the end of a load: the row may need more cards or another page.
   useEffect(follow, [follow]);
 
@@ -179,6 +195,7 @@ export const CategoryRenderer = memo(function CategoryRenderer({
         </View>
       ) : (
         <ScrollView
+          key={resets}
           testID={`category-dishes-${categoryKey}`}
           horizontal
           showsHorizontalScrollIndicator={false}

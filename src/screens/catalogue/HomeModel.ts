@@ -41,7 +41,7 @@ export function useHomeModel() {
   const { data: offerBanner } = useHomeBannerQuery(isBannerHeld ? skipToken : undefined);
   const { data: offers } = useGuestOffersQuery(areOffersHeld ? skipToken : undefined);
   const menuPages = useMenuPages();
-  const categoryPaging = useCategoryPaging(menuPages.paginatedMenu, menuPages.paginatedIsFetching);
+  const categoryPaging = useCategoryPaging(menuPages.paginatedMenu, menuPages.paginatedFulfilledAt);
   const quickAdd = useQuickAdd();
 
   const handleProductPress = useCallback(

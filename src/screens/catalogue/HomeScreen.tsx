@@ -18,6 +18,8 @@ import { LazyCustomProductModal } from '@/screens/catalogue/LazyCustomProductMod
 import { Colors } from '@/theme';
 
 const SIDE_MARGIN = 10;
+/** How near the list's end, in visible lengths, counts as reaching it. */
+const END_THRESHOLD = 0.2;
 
 const sectionKey = (section: MenuSection) => section.category._id;
 const sectionLayout = (_sections: ArrayLike<MenuSection> | null | undefined, index: number) =>
@@ -121,12 +123,14 @@ function MenuView({ model }: { model: HomeModel }) {
         ListHeaderComponent={header}
         ListFooterComponent={<ListFoot model={model} />}
         ListEmptyComponent={<SmallSpinner />}
-        // While a page is on its way the list does not report its end again; after a failure the
-        // foot's button asks again (the foot's own change of height would otherwise ask at once).
-        onEndReached={
-          model.isLoadingMore || model.hasLoadMoreFailed ? undefined : model.handleLoadMore
-        }
-        onEndReachedThreshold={0.2}
+        // While a page is on its way the list does not report its end again.
+        onEndReached={model.isLoadingMore ? undefined : model.handleEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+          const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+          if (fromEnd > END_THRESHOLD * layoutMeasurement.height) model.handleLeftEnd();
+        }}
+        scrollEventThrottle={100}
         refreshControl={
           <RefreshControl
             refreshing={model.refreshing}

@@ -46,7 +46,10 @@ export function firstRowsPaging(sections: MenuPage): CategoryPaging {
  * The sideways paging of the first rows: each row asks for its next category page at its end, one
  * at a time, and every fetch of page 1 that ends puts the rows back at their page-1 dishes.
  */
-export function useCategoryPaging(firstPage: MenuPage | undefined, isFirstPageFetching: boolean) {
+export function useCategoryPaging(
+  firstPage: MenuPage | undefined,
+  firstPageFulfilledAt: number | undefined,
+) {
   const [triggerCategoryPage] = useLazyGetCategoryItemsQuery();
   const [paging, setPaging] = useState<CategoryPaging>(() => firstRowsPaging([]));
   // The paging handlers read this synchronously: a list may call them twice before a redraw.
@@ -56,10 +59,12 @@ export function useCategoryPaging(firstPage: MenuPage | undefined, isFirstPageFe
     setPaging(pagingRef.current);
   }, []);
 
+  // Keyed on the answer's time, not the fetching flag: an answer equal to the last keeps its record,
+  // and a screen drawn again only after its fetch has ended never sees the flag change.
   useEffect(() => {
-    if (!firstPage || isFirstPageFetching || firstPage.length === 0) return;
+    if (!firstPage || firstPage.length === 0) return;
     commitPaging(() => firstRowsPaging(firstPage));
-  }, [firstPage, isFirstPageFetching, commitPaging]);
+  }, [firstPage, firstPageFulfilledAt, commitPaging]);
 
   const setCategoryLoading = useCallback(
     (key: string, isLoading: boolean) =>

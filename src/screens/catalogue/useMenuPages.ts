@@ -54,6 +54,9 @@ export function useMenuPages() {
   // Set when the last further page failed, so that the list's foot can offer it again: the end
   // may never be reached again when the listed sections barely overflow the screen.
   const [hasLoadMoreFailed, setHasLoadMoreFailed] = useState(false);
+  // After a failure, the list's end counts again only once the user has scrolled away from it: the
+  // foot's Retry, drawn at the end, would otherwise make the list report its end at once.
+  const isAwaitingNewReach = useRef(false);
   const loadingMoreFlag = useRef(false);
   const isLoadingMoreRef = useRef(false);
   const pageRef = useRef(page);
@@ -90,6 +93,7 @@ export function useMenuPages() {
       try {
         const next = currentPage + 1;
         setHasLoadMoreFailed(false);
+        isAwaitingNewReach.current = false;
         const result = await triggerMenuPage(next).unwrap();
         if (result.length === 0) return undefined;
         setPageNumber(next);
@@ -97,6 +101,7 @@ export function useMenuPages() {
       } catch (error) {
         log.error('Error loading more data:', error);
         setHasLoadMoreFailed(true);
+        isAwaitingNewReach.current = true;
         errorToast('Error', 'Failed to load more items');
         return undefined;
       } finally {
@@ -125,6 +130,15 @@ export function useMenuPages() {
       setIsLoadingMore(false);
     }
   }, [loadMoreData, setPageNumber]);
+
+  /** The list's end reached: the next page, or a failed one asked again once per reach. */
+  const handleEndReached = useCallback(() => {
+    if (!isAwaitingNewReach.current) void handleLoadMore();
+  }, [handleLoadMore]);
+
+  const handleLeftEnd = useCallback(() => {
+    isAwaitingNewReach.current = false;
+  }, []);
 
   /** Page 1 again, as pull-to-refresh and Reload ask; the list starts over from it. */
   const replaceWithFirstPage = useCallback(async () => {
@@ -163,6 +177,7 @@ export function useMenuPages() {
     paginatedMenu,
     paginatedIsLoading: menuQuery.isLoading,
     paginatedIsFetching,
+    paginatedFulfilledAt: menuQuery.fulfilledTimeStamp,
     paginatedError: menuQuery.isError ? (menuQuery.error as ApiFailure) : undefined,
     paginatedRefetch: isHeld ? handleReload : subscribedQuery.refetch,
     sections,
@@ -172,6 +187,8 @@ export function useMenuPages() {
     hasLoadMoreFailed,
     loadMoreData,
     handleLoadMore,
+    handleEndReached,
+    handleLeftEnd,
     handleRefresh,
     handleReload,
   };
