@@ -9,12 +9,12 @@ import {
   useGetRestaurantStatusQuery,
   type CartRecord,
 } from '@/api/cart';
+import { DELIVERY_PREFERENCE } from '@/components/billAmounts';
 import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
 import { showAlert } from '@/platform/alert';
 import type { PushMessage } from '@/platform/push/types';
-import { DELIVERY_PREFERENCE } from '@/screens/cart/billAmounts';
 import { setCoupon } from '@/state/appliedCouponSlice';
 import { setCartItems, type CartItemsState } from '@/state/cartItemsSlice';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';

@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { ErrorView } from '@/api/ErrorView';
 import { errorViewTexts } from '@/api/errorViewTexts';
 import { CButton, CCard, LinearHeader, LoopingIcon, ScreenBackground } from '@/components';
-import { BillStatement } from '@/screens/cart/BillStatement';
+import { BillStatement } from '@/components/BillStatement';
 import { useCheckoutModel } from '@/screens/cart/CheckoutModel';
 import { CheckoutOverlays } from '@/screens/cart/CheckoutOverlays';
 import { Coupons } from '@/screens/cart/Coupons';

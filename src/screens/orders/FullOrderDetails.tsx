@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/orders';
 import { CButton, ScreenBackground } from '@/components';
+import type { BillRecord } from '@/components/billAmounts';
+import { BillStatement } from '@/components/BillStatement';
 import type { AppStackScreenProps } from '@/navigation/types';
-import type { BillRecord } from '@/screens/cart/billAmounts';
-import { BillStatement } from '@/screens/cart/BillStatement';
 import { DashedRule } from '@/screens/orders/DashedRule';
 import { OrderStatus } from '@/screens/orders/OrderStatus';
 import { RunningOrders } from '@/screens/orders/RunningOrders';

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
-import type { BillRecord } from '@/screens/cart/billAmounts';
-import { BillStatement } from '@/screens/cart/BillStatement';
+import type { BillRecord } from '@/components/billAmounts';
+import { BillStatement } from '@/components/BillStatement';
 import { rootReducer, type RootState } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -1,4 +1,4 @@
-import { billAmounts, fixedText, type BillRecord } from '@/screens/cart/billAmounts';
+import { billAmounts, fixedText, type BillRecord } from '@/components/billAmounts';
 
 const cart = (grandTotal: number, discount?: number): BillRecord => ({
   itemsTotal: grandTotal,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { billAmounts, fixedText, numberOrZero, type BillRecord } from '@/screens/cart/billAmounts';
+import { billAmounts, fixedText, numberOrZero, type BillRecord } from '@/components/billAmounts';
 import { useAppSelector } from '@/state/hooks';
 import { Colors, textVariants } from '@/theme';
 
