@@ -9,8 +9,8 @@ import {
   type AddressRecord,
 } from '@/api/addresses';
 import { Toast } from '@/components/Toast';
+import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 import type { AddressFlowParams } from '@/navigation/types';
-import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
 import { showAlert } from '@/platform/alert';
 import { setDeliveryAddressId } from '@/state/deliveryAddressIdSlice';
 import { useMemberId, useAppDispatch } from '@/state/hooks';

@@ -12,7 +12,7 @@ import {
 import { DELIVERY_PREFERENCE } from '@/components/billAmounts';
 import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
-import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
+import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 import { showAlert } from '@/platform/alert';
 import type { PushMessage } from '@/platform/push/types';
 import { setCoupon } from '@/state/appliedCouponSlice';

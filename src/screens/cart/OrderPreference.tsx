@@ -8,7 +8,7 @@ import { ActivityIndicator, RadioButton } from 'react-native-paper';
 import { useGetAllAddedPlacesQuery, type AddressRecord } from '@/api/addresses';
 import type { OrderPreferenceText } from '@/api/cart';
 import { DELIVERY_PREFERENCE } from '@/components/billAmounts';
-import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
+import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
 import { setOrderPreference } from '@/state/orderPreferenceSlice';
 import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';

@@ -11,7 +11,7 @@ import { describeFailure } from '@/api/requestError';
 import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { useOnePress } from '@/lib/useOnePress';
-import { useRefetchOnFocus } from '@/navigation/useRefetchOnFocus';
+import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector, useMemberId } from '@/state/hooks';
 import { selectIsAuthenticated } from '@/state/selectors';
