@@ -1,7 +1,7 @@
-import { storeDeviceToken } from '@/app/deviceToken';
 import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { push } from '@/platform/push';
+import { storeDeviceToken } from '@/platform/push/deviceToken';
 import type { PushMessage } from '@/platform/push/types';
 
 const PUSH_TOAST_MS = 10000;

@@ -10,10 +10,10 @@ import {
   type User,
 } from '@/api/account';
 import { serviceMessage, serviceMessageWithStatus } from '@/api/requestError';
-import { readDeviceToken } from '@/app/deviceToken';
 import { Toast } from '@/components/Toast';
 import { useOnePress } from '@/lib/useOnePress';
 import type { AuthStackParamList } from '@/navigation/types';
+import { readDeviceToken } from '@/platform/push/deviceToken';
 import {
   readPending,
   USER_DETAILS_KEY,
