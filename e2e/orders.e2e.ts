@@ -165,7 +165,7 @@ test('a failed history page shows the error view in place of the list, and "Retr
   await openApp('/orders');
   await page.getByRole('tab', { name: 'History' }).click();
   await expect(cards).toHaveCount(5);
-  await page.mouse.move(195, 300);
+  await page.getByTestId('order-history-list').hover();
   // Scrolling on at the list's end, as a member would while the page is on its way.
   await expect(async () => {
     await page.mouse.wheel(0, 3000);

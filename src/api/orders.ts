@@ -42,6 +42,9 @@ export type OrderPayment = {
   [member: string]: unknown;
 };
 
+/** A state the order entered, and when (ISO 8601). */
+export type OrderStateStep = { state: string; at: string; [member: string]: unknown };
+
 /** An order exactly as the ordering service sends it; members no screen reads stay untouched. */
 export type OrderRecord = {
   _id: string;
@@ -61,6 +64,8 @@ export type OrderRecord = {
   petPooja?: { minimum_delivery_time?: number | string | null; [member: string]: unknown };
   createdAt: string;
   updatedAt: string;
+  /** Every state the order has been in, oldest first; absent from services that keep no log. */
+  stateHistory?: OrderStateStep[];
   [member: string]: unknown;
 };
 
@@ -101,6 +106,13 @@ function toOrderLine(raw: unknown): OrderLine | undefined {
   );
 }
 
+// A step without a readable moment is dropped: formatting an invalid date throws.
+function toStateStep(raw: unknown): OrderStateStep | undefined {
+  if (!isRecord(raw) || typeof raw.state !== 'string' || typeof raw.at !== 'string')
+    return undefined;
+  return Number.isNaN(Date.parse(raw.at)) ? undefined : (raw as OrderStateStep);
+}
+
 function soundOrder(raw: RawRecord): OrderRecord {
   return coerce<OrderRecord>(
     raw,
@@ -129,6 +141,7 @@ function soundOrder(raw: RawRecord): OrderRecord {
       preOrder: optionalRecord({ type: asFlag, orderDate: asText, orderTime: asText }),
       address: optionalRecord({ address1: asText }),
       petPooja: asRecord,
+      stateHistory: (value) => listOf(value, toStateStep, 'order states'),
     },
   );
 }

@@ -166,6 +166,23 @@ describe('members of the wrong type', () => {
     expect(order?.grandTotal).toBe(250);
   });
 
+  it('orders: state steps without a state or a readable moment are dropped', () => {
+    const order = toOrderRecord({
+      _id: 'o1',
+      stateHistory: [
+        { state: 'pending', at: '2025-01-07T10:00:00.000Z' },
+        { state: 'processing', at: 'soon' },
+        { at: '2025-01-07T10:05:00.000Z' },
+        { state: 'ready', at: '2025-01-07T10:20:00.000Z', by: 'kitchen' },
+      ],
+    });
+    expect(order?.stateHistory).toEqual([
+      { state: 'pending', at: '2025-01-07T10:00:00.000Z' },
+      { state: 'ready', at: '2025-01-07T10:20:00.000Z', by: 'kitchen' },
+    ]);
+    expect(toOrderRecord({ _id: 'o2' })).not.toHaveProperty('stateHistory');
+  });
+
   it('addresses: a fee that cannot be read is no fee given, never a free delivery', () => {
     const address = toAddressRecord({ _id: 'a1', deliveryFee: 'free', isDefault: 'true' });
     expect(address).not.toHaveProperty('deliveryFee');

@@ -7,29 +7,11 @@ import {
   handleForegroundMessages,
   requestUserPermission,
 } from '@/app/push';
-import { push } from '@/platform/push';
-import type { PushMessage } from '@/platform/push/types';
+import { mockedPush } from '@/test/pushMock';
 
-type MockListener = (message: PushMessage) => void;
+jest.mock('@/platform/push', () => require('@/test/pushMock').pushModuleMock());
 
-jest.mock('@/platform/push', () => {
-  const listeners = new Set<MockListener>();
-  return {
-    push: {
-      requestPermission: jest.fn(async () => 'denied'),
-      getToken: jest.fn(async () => 'registration-token'),
-      onForegroundMessage: jest.fn((listener: MockListener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      }),
-      setBackgroundMessageHandler: jest.fn(),
-      // Test handle: what the messaging service would deliver to every registered listener.
-      emit: (mockMessage: PushMessage) => listeners.forEach((listener) => listener(mockMessage)),
-    },
-  };
-});
-
-const adapter = push as jest.Mocked<typeof push> & { emit: (message: PushMessage) => void };
+const adapter = mockedPush();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -79,6 +61,20 @@ describe('handleForegroundMessages', () => {
       type: 'info',
       text1: 'Order ready',
       text2: 'Your Wazwan is on its way',
+      visibilityTime: 10000,
+    });
+  });
+
+  it("names an order's new state in the title of its toast", async () => {
+    await handleForegroundMessages();
+    adapter.emit({
+      notification: { title: 'Tavolin', body: 'Your order is being prepared' },
+      data: { orderId: '42', state: 'processing' },
+    });
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'info',
+      text1: 'Order status: processing',
+      text2: 'Your order is being prepared',
       visibilityTime: 10000,
     });
   });

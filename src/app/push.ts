@@ -3,6 +3,7 @@ import { log } from '@/lib/log';
 import { push } from '@/platform/push';
 import { storeDeviceToken } from '@/platform/push/deviceToken';
 import type { PushMessage } from '@/platform/push/types';
+import { orderUpdateOf } from '@/screens/orders/orderUpdates';
 
 const PUSH_TOAST_MS = 10000;
 
@@ -31,9 +32,11 @@ export async function getToken(): Promise<void> {
 
 function showForegroundMessage(message: PushMessage) {
   if (!message.notification) return;
+  const update = orderUpdateOf(message);
   Toast.show({
     type: 'info',
-    text1: message.notification.title,
+    // The restaurant's words say what happens; the title names the state the orders screens show.
+    text1: update ? `Order status: ${update.state}` : message.notification.title,
     text2: message.notification.body,
     visibilityTime: PUSH_TOAST_MS,
   });

@@ -54,8 +54,8 @@ jest.mock('@/screens/account/SignUpScreen', () => {
   return { SignUpScreen: () => <Text>SignUpScreen</Text> };
 });
 
-// The member cart follows push messages; the messaging library has no native half here.
-jest.mock('@/platform/push', () => ({ push: { onForegroundMessage: () => () => {} } }));
+// The member cart and the orders follow push messages.
+jest.mock('@/platform/push', () => require('@/test/pushMock').pushModuleMock());
 
 let fetchMock: jest.Mock;
 

@@ -13,6 +13,7 @@ export function navigationMock(overrides: Record<string, unknown> = {}) {
     ...jest.requireActual('@react-navigation/native'),
     useNavigation: () => ({ navigate: mockNavigate }),
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useIsFocused: () => true,
     ...overrides,
   };
 }

@@ -28,8 +28,17 @@ async function requestPermission(): Promise<PushPermission> {
   return 'denied';
 }
 
+// The messaging service shows no connection of its own: a token means messages can reach us.
+let hasToken = false;
+const channelListeners = new Set<() => void>();
+
 async function getToken(): Promise<string> {
-  return (await getMessagingToken(getMessaging())) ?? '';
+  const token = (await getMessagingToken(getMessaging())) ?? '';
+  if (hasToken !== (token !== '')) {
+    hasToken = token !== '';
+    channelListeners.forEach((listener) => listener());
+  }
+  return token;
 }
 
 export const push: PushAdapter = {
@@ -37,4 +46,11 @@ export const push: PushAdapter = {
   getToken,
   onForegroundMessage: (listener) => onMessage(getMessaging(), listener),
   setBackgroundMessageHandler: (handler) => setMessagingBackgroundHandler(getMessaging(), handler),
+  isChannelOpen: () => hasToken,
+  onChannelChange(listener) {
+    channelListeners.add(listener);
+    return () => {
+      channelListeners.delete(listener);
+    };
+  },
 };

@@ -7,6 +7,7 @@ import type { PushAdapter, PushMessage, PushPermission } from '@/platform/push/t
 const TOKEN_KEY = 'pushRegistrationToken';
 
 const foregroundListeners = new Set<(message: PushMessage) => void>();
+const channelListeners = new Set<() => void>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 let stream: EventSource | undefined;
 let pendingToken: Promise<string> | undefined;
@@ -63,6 +64,10 @@ async function openStream() {
   if (stream || !token) return;
   stream = new EventSource(`${config.pushUrl}events?token=${encodeURIComponent(token)}`);
   stream.addEventListener('message', deliver);
+  // An error is a drop (the browser then tries again, and "open" follows) or the end of the stream.
+  const tellChannelListeners = () => channelListeners.forEach((listener) => listener());
+  stream.addEventListener('open', tellChannelListeners);
+  stream.addEventListener('error', tellChannelListeners);
 }
 
 function openStreamOnce() {
@@ -82,5 +87,12 @@ export const push: PushAdapter = {
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
     openStreamOnce();
+  },
+  isChannelOpen: () => stream?.readyState === EventSource.OPEN,
+  onChannelChange(listener) {
+    channelListeners.add(listener);
+    return () => {
+      channelListeners.delete(listener);
+    };
   },
 };

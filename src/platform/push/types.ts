@@ -14,4 +14,8 @@ export type PushAdapter = {
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** One handler for the app; setting it again replaces the earlier one. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Whether messages can reach this installation now; screens that cannot count on them poll. */
+  isChannelOpen(): boolean;
+  /** Calls `listener` whenever `isChannelOpen` may have changed; the answer stops it. */
+  onChannelChange(listener: () => void): () => void;
 };

@@ -1,11 +1,19 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { OrderRecord } from '@/api/orders';
+import { log } from '@/lib/log';
 import { FullOrderDetails } from '@/screens/orders/FullOrderDetails';
+import { stepTimeText } from '@/screens/orders/orderDates';
 import { rootReducer, type RootState } from '@/state/store';
+import { memberState, testMember } from '@/test/memberState';
 import { fixtureLine, fixtureOrder } from '@/test/orderFixture';
+import { mockedPush } from '@/test/pushMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { setUpOrderScreens } from '@/test/setUpOrderScreens';
 import { Colors } from '@/theme';
+
+jest.mock('@/platform/push', () => require('@/test/pushMock').pushModuleMock());
+jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
 async function renderDetails(order: OrderRecord, preloadedState: Partial<RootState> = {}) {
   const props = {
@@ -96,5 +104,61 @@ describe('the order lines of the page', () => {
 
     expect(screen.getByTestId('bill-delivery-fee')).toHaveTextContent('Delivery fee₹30');
     expect(screen.getByTestId('bill-to-pay')).toHaveTextContent('To Pay₹ 530');
+  });
+});
+
+describe('keeping the order current', () => {
+  const { fixture } = setUpOrderScreens();
+  const push = mockedPush();
+  const ORDER_PATH = '/order/user/order';
+  const logged = [
+    { state: 'pending', at: '2025-01-07T12:00:00.000Z' },
+    { state: 'processing', at: '2025-01-07T12:04:00.000Z' },
+  ];
+
+  it("a message about this order draws the service's record of it, with each step's time", async () => {
+    fixture.service.answer(ORDER_PATH, () =>
+      fixtureOrder({ state: 'processing', stateHistory: logged }),
+    );
+    await renderDetails(fixtureOrder({ stateHistory: logged.slice(0, 1) }), memberState());
+    expect(screen.getByTestId('status-time-0')).toHaveTextContent(stepTimeText(logged[0].at));
+    expect(screen.queryByTestId('status-time-1')).toBeNull();
+
+    await act(async () => push.emit({ data: { orderId: 'other-order', state: 'ready' } }));
+    expect(fixture.service.requestsTo(ORDER_PATH)).toHaveLength(0);
+    await act(async () => push.emit({ data: { orderId: 'order-1', state: 'processing' } }));
+
+    await waitFor(() =>
+      expect(screen.getByTestId('status-dot-1')).toHaveStyle({ backgroundColor: P }),
+    );
+    expect(screen.getByTestId('status-time-1')).toHaveTextContent(stepTimeText(logged[1].at));
+    expect(screen.queryByTestId('status-time-2')).toBeNull();
+    expect(JSON.parse(fixture.service.requestsTo(ORDER_PATH)[0].body)).toEqual({
+      userId: testMember._id,
+      orderId: 'order-1',
+    });
+  });
+
+  it('a failed refresh leaves the order as it was drawn', async () => {
+    fixture.service.answer(ORDER_PATH, (_request, reply) => reply.code(500).send({}));
+    await renderDetails(fixtureOrder(), memberState());
+    await act(async () => push.emit({ data: { orderId: 'order-1', state: 'processing' } }));
+
+    await waitFor(() => expect(log.error).toHaveBeenCalled());
+    expect(screen.getByText('Pending')).toHaveStyle({ color: Colors.black });
+  });
+});
+
+describe('the time of a step', () => {
+  it.each([
+    ['today, the time of day', '2025-01-07T09:05:00', '2025-01-07T18:00:00', /^9:05\sAM$/],
+    [
+      'on another day, the day too',
+      '2025-01-06T21:30:00',
+      '2025-01-07T08:00:00',
+      /^Jan 6, 9:30\sPM$/,
+    ],
+  ])('%s', (_case, moment, now, shown) => {
+    expect(stepTimeText(moment, new Date(now))).toMatch(shown);
   });
 });

@@ -7,6 +7,7 @@ import type { BillRecord } from '@/components/billAmounts';
 import { BillStatement } from '@/components/BillStatement';
 import type { AppStackScreenProps } from '@/navigation/types';
 import { DashedRule } from '@/screens/orders/DashedRule';
+import { useFullOrderDetailsModel } from '@/screens/orders/FullOrderDetailsModel';
 import { OrderStatus } from '@/screens/orders/OrderStatus';
 import { RunningOrders } from '@/screens/orders/RunningOrders';
 import { Colors, textVariants } from '@/theme';
@@ -44,9 +45,9 @@ function LabelledValue({ label, value }: { label: string; value: string | undefi
 // Tracking has no page of its own yet; the button only shows whether the order is on its way.
 const handleTrackOrder = () => {};
 
-/** Route "FullOrderDetails": one running order as the list passed it, with its status steps. */
+/** Route "FullOrderDetails": one running order, kept current, with its status steps and times. */
 export function FullOrderDetails({ route }: AppStackScreenProps<'FullOrderDetails'>) {
-  const order = route.params.item as OrderRecord;
+  const { order } = useFullOrderDetailsModel(route.params.item as OrderRecord);
   const isPreOrder = order.preOrder?.type === true;
 
   return (
@@ -81,7 +82,7 @@ export function FullOrderDetails({ route }: AppStackScreenProps<'FullOrderDetail
           ) : null}
           <DashedRule />
           <Text style={textVariants.textHeading}>Your Order Status</Text>
-          <OrderStatus state={order.state} />
+          <OrderStatus state={order.state} stateHistory={order.stateHistory} />
         </View>
         <View style={styles.track}>
           <CButton

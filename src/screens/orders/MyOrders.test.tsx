@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { MyOrders } from '@/screens/orders/MyOrders';
+import { ORDER_POLL_MS } from '@/screens/orders/orderUpdates';
 import { mockNavigate } from '@/test/navigationMock';
 import { fixtureLine, fixtureOrder } from '@/test/orderFixture';
+import { mockedPush } from '@/test/pushMock';
 import { setUpOrderScreens } from '@/test/setUpOrderScreens';
+
+jest.mock('@/platform/push', () => require('@/test/pushMock').pushModuleMock());
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
@@ -78,4 +83,57 @@ it('a failed listing shows the fixed heading, and "Reload" fetches again', async
 
   expect(await screen.findByText('No orders yet')).toBeOnTheScreen();
   expect(log.error).toHaveBeenCalledWith('Failed to fetch running orders:', expect.anything());
+});
+
+describe('keeping the list current', () => {
+  const push = mockedPush();
+  let state = 'pending';
+  beforeEach(() => {
+    state = 'pending';
+    fixture.service.answer(LIST_PATH, () => [fixtureOrder({ state })]);
+  });
+
+  // The list stays on show while it is asked again: a loader in its place would be a reload.
+  async function expectRefreshedTo(newState: string, refresh: () => Promise<void>) {
+    await screen.findByText('pending');
+    state = newState;
+    await refresh();
+    expect(screen.queryByLabelText('Loading your orders')).toBeNull();
+    expect(await screen.findByText(newState)).toBeOnTheScreen();
+    expect(fixture.service.requestsTo(LIST_PATH)).toHaveLength(2);
+  }
+
+  it('an order message asks for the list again', async () => {
+    await renderRunningOrders();
+    await expectRefreshedTo('processing', () =>
+      act(async () => push.emit({ data: { orderId: 'order-1', state: 'processing' } })),
+    );
+  });
+
+  it('a pull asks for the list again', async () => {
+    await renderRunningOrders();
+    await expectRefreshedTo('ready', () =>
+      act(async () =>
+        screen.getByTestId('running-orders-list').props.refreshControl.props.onRefresh(),
+      ),
+    );
+  });
+
+  it('with no push channel, the list is asked again after 30 seconds', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    const appState = AppState as { currentState: unknown };
+    const stateBefore = appState.currentState;
+    appState.currentState = 'active';
+    try {
+      await renderRunningOrders();
+      await expectRefreshedTo('on the way', () =>
+        act(async () => {
+          jest.advanceTimersByTime(ORDER_POLL_MS);
+        }),
+      );
+    } finally {
+      appState.currentState = stateBefore;
+      jest.useRealTimers();
+    }
+  });
 });

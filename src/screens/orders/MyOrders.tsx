@@ -2,6 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { RunningOrdersErrorView } from '@/api/ErrorView';
 import { ScreenBackground } from '@/components';
+import { PullToRefresh } from '@/platform/pullToRefresh';
 import { LoadingAnimation } from '@/screens/orders/LoadingAnimation';
 import { useMyOrdersModel, type MyOrdersModel } from '@/screens/orders/MyOrdersModel';
 import { NoOrders } from '@/screens/orders/NoOrders';
@@ -29,7 +30,15 @@ function RunningOrdersList({ model }: { model: MyOrdersModel }) {
     <FlatList
       data={model.orders}
       keyExtractor={(order) => order._id}
+      testID="running-orders-list"
       contentContainerStyle={styles.content}
+      refreshControl={
+        <PullToRefresh
+          refreshing={model.isRefreshing}
+          onRefresh={() => void model.handleRefresh()}
+          accessibilityLabel="Refreshing orders"
+        />
+      }
       renderItem={({ item }) => (
         <RunningOrderCard
           order={item}

@@ -1,10 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { OrderRecord } from '@/api/orders';
 import { OrderHistory } from '@/screens/orders/OrderHistory';
 import { fixtureOrder } from '@/test/orderFixture';
+import { mockedPush } from '@/test/pushMock';
 import { setUpOrderScreens } from '@/test/setUpOrderScreens';
+
+jest.mock('@/platform/push', () => require('@/test/pushMock').pushModuleMock());
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
@@ -98,4 +101,42 @@ it.each([
 
   await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(toast));
   expect(await screen.findByTestId('history-order-a')).toBeOnTheScreen();
+});
+
+describe('keeping the history current', () => {
+  const push = mockedPush();
+  const ORDER_PATH = '/order/user/order';
+
+  it('a message about a listed order refreshes it in place, a new one starts over at page 1', async () => {
+    servePages({ 1: [order('a', '2025-01-07T10:00:00Z')] });
+    fixture.service.answer(ORDER_PATH, () =>
+      fixtureOrder({ _id: 'a', state: 'cancelled', createdAt: '2025-01-07T10:00:00Z' }),
+    );
+    await renderHistory();
+    await screen.findByText('completed');
+
+    await act(async () => push.emit({ data: { orderId: 'a', state: 'cancelled' } }));
+    expect(await screen.findByText('cancelled')).toBeOnTheScreen();
+    expect(askedPages()).toEqual([1]);
+
+    servePages({ 1: [order('b', '2025-01-08T10:00:00Z'), order('a', '2025-01-07T10:00:00Z')] });
+    await act(async () => push.emit({ data: { orderId: 'b', state: 'completed' } }));
+    expect(await screen.findByTestId('history-order-b')).toBeOnTheScreen();
+    expect(askedPages()).toEqual([1, 1]);
+    expect(fixture.service.requestsTo(ORDER_PATH)).toHaveLength(1);
+  });
+
+  it('a pull starts over at page 1 with the list on show', async () => {
+    servePages({ 1: [order('a', '2025-01-07T10:00:00Z')] });
+    await renderHistory();
+    await screen.findByTestId('history-order-a');
+    servePages({ 1: [order('b', '2025-01-08T10:00:00Z')] });
+
+    const list = screen.getByTestId('order-history-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('history-order-a')).toBeOnTheScreen();
+
+    expect(await screen.findByTestId('history-order-b')).toBeOnTheScreen();
+    expect(askedPages()).toEqual([1, 1]);
+  });
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/orders';
 import { CButton, ScreenBackground } from '@/components';
+import { PullToRefresh } from '@/platform/pullToRefresh';
 import { HistoryOrderCard } from '@/screens/orders/HistoryOrderCard';
 import { LoadingAnimation } from '@/screens/orders/LoadingAnimation';
 import { NoOrders } from '@/screens/orders/NoOrders';
@@ -53,6 +54,13 @@ function HistoryList({ model }: { model: OrderHistoryModel }) {
       contentContainerStyle={styles.content}
       onEndReached={model.handleLoadMore}
       onEndReachedThreshold={0.3}
+      refreshControl={
+        <PullToRefresh
+          refreshing={model.isRefreshing}
+          onRefresh={() => void model.handleRefresh()}
+          accessibilityLabel="Refreshing orders"
+        />
+      }
       renderItem={({ item }) => (
         <HistoryOrderCard
           order={item}

@@ -4,17 +4,22 @@ import { useCallback, useRef, useState } from 'react';
 import {
   useGetPaginatedOrderHistoryMutation,
   useOrderAgainMutation,
+  useOrderProductListMutation,
   type OrderRecord,
 } from '@/api/orders';
 import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { useOnePress } from '@/lib/useOnePress';
 import { newestFirst } from '@/screens/orders/orderLines';
+import { useOrderUpdates, type OrderUpdate } from '@/screens/orders/orderUpdates';
 import { useMemberId } from '@/state/hooks';
 
 export type OrderHistoryModel = ReturnType<typeof useOrderHistoryModel>;
 
-/** The finished orders, a page at a time; every focus starts over at page 1. */
+/**
+ * The finished orders, a page at a time; every focus and every pull starts over at page 1. An
+ * order message refreshes the order in place, or starts over for an order new to the history.
+ */
 export function useOrderHistoryModel() {
   const navigation = useNavigation();
   const userId = useMemberId();
@@ -24,6 +29,8 @@ export function useOrderHistoryModel() {
   const [isFirstLoad, setIsFirstLoad] = useState(true);
   const [getPaginatedOrderHistory, fetchState] = useGetPaginatedOrderHistoryMutation();
   const [orderAgain, orderAgainState] = useOrderAgainMutation();
+  const [orderProductList] = useOrderProductListMutation();
+  const [isPulled, setIsPulled] = useState(false);
   const isFetching = useRef(false);
   // The failed page, held by the screen itself: the request's own error flag is gone as soon as
   // another page is asked, and a list end reached in the same moment would skip the failed page.
@@ -55,15 +62,41 @@ export function useOrderHistoryModel() {
     [getPaginatedOrderHistory, userId],
   );
 
+  const startOver = useCallback(() => {
+    generation.current += 1;
+    hasFailed.current = false;
+    setFailedPage(undefined);
+    setPage(1);
+    return fetchPaginatedOrders(1);
+  }, [fetchPaginatedOrders]);
+
   useFocusEffect(
     useCallback(() => {
-      generation.current += 1;
-      hasFailed.current = false;
-      setFailedPage(undefined);
-      setPage(1);
-      void fetchPaginatedOrders(1);
-    }, [fetchPaginatedOrders]),
+      void startOver();
+    }, [startOver]),
   );
+
+  const handleRefresh = async () => {
+    setIsPulled(true);
+    await startOver();
+    setIsPulled(false);
+  };
+
+  const refreshOrder = async ({ orderId }: OrderUpdate) => {
+    if (!userId) return;
+    if (!orders.some((order) => order._id === orderId)) {
+      await startOver();
+      return;
+    }
+    const outcome = await orderProductList({ userId, orderId });
+    if ('data' in outcome && outcome.data) {
+      const fresh = outcome.data;
+      setOrders((listed) => listed.map((order) => (order._id === orderId ? fresh : order)));
+    } else {
+      log.error('Failed to refresh an order:', outcome.error);
+    }
+  };
+  useOrderUpdates((update) => void refreshOrder(update));
 
   const handleLoadMore = () => {
     if (!hasMorePages || isFetching.current || hasFailed.current) return;
@@ -96,6 +129,8 @@ export function useOrderHistoryModel() {
     isFetching: fetchState.isLoading,
     isError: failedPage !== undefined,
     isOrderingAgain: orderAgainState.isLoading,
+    isRefreshing: isPulled,
+    handleRefresh,
     handleLoadMore,
     handleRetry,
     handleOrderAgain,

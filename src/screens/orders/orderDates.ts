@@ -12,3 +12,17 @@ export function longDateText(isoDateTime: string): string {
     year: 'numeric',
   });
 }
+
+const timeOfDay = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
+const dayAndTime = new Intl.DateTimeFormat(undefined, {
+  day: 'numeric',
+  month: 'short',
+  hour: 'numeric',
+  minute: '2-digit',
+});
+
+/** When an order reached a step, in the device's form: the time of day, with the day if not today. */
+export function stepTimeText(isoDateTime: string, now = new Date()): string {
+  const moment = new Date(isoDateTime);
+  return (moment.toDateString() === now.toDateString() ? timeOfDay : dayAndTime).format(moment);
+}

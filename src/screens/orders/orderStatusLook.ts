@@ -1,3 +1,4 @@
+import type { OrderStateStep } from '@/api/orders';
 import { Colors } from '@/theme';
 
 const STEPS = [
@@ -20,10 +21,12 @@ export type StepLook = {
   /** The dashed line leading to this step's dot; the first step has none. */
   lineColor?: string;
   labelColor: string;
+  /** When the order entered this step, for a reached step the service logged. */
+  reachedAt?: string;
 };
 
-/** How the tracker draws each of its three steps for an order's state. */
-export function orderStatusLook(state: string): StepLook[] {
+/** How the tracker draws each of its three steps for an order's state and its logged states. */
+export function orderStatusLook(state: string, stateHistory: OrderStateStep[] = []): StepLook[] {
   const reached = REACHED.get(state) ?? 0;
   return STEPS.map((step, index) => {
     const isReached = index < reached;
@@ -34,6 +37,9 @@ export function orderStatusLook(state: string): StepLook[] {
       dotColor: isReached ? reachedColor : Colors.grayDim,
       lineColor: index === 0 ? undefined : isReached ? Colors.primary : Colors.grayDim,
       labelColor: step.state === state ? Colors.black : Colors.grayDim,
+      reachedAt: isReached
+        ? stateHistory.find((logged) => logged.state === step.state)?.at
+        : undefined,
     };
   });
 }
