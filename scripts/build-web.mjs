@@ -1,11 +1,15 @@
-// Builds the web export into dist/ (or WEB_DIR) for the ordering service to host: every address the
-// app calls is the service's own (PUBLIC_URL), except the payment checkout's script.
+// Builds the web export for the ordering service to host: every address the app calls is the
+// service's own (PUBLIC_URL), except the payment checkout's script.
 //   PUBLIC_URL=https://order.example.com npm run build:web
+// The export is built into a new folder beside dist/ (or WEB_DIR), in dist-releases/, and dist is
+// then repointed at it in one step: a running service switches to it whole (server/webExports.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
+
+import { newReleaseDir, pruneReleases, switchTo } from './webReleases.mjs';
 
 const publicUrl = (process.env.PUBLIC_URL || 'http://localhost:4000').replace(/\/?$/, '/');
 const defaults = {
@@ -20,7 +24,8 @@ const env = { EXPO_OFFLINE: '1', ...defaults };
 // A variable set for the build wins over the default.
 for (const name of Object.keys(defaults)) if (process.env[name]) env[name] = process.env[name];
 
-const outputDir = process.env.WEB_DIR || 'dist';
+const webDir = process.env.WEB_DIR || 'dist';
+const outputDir = newReleaseDir(webDir);
 // --clear: settings are inlined when a file is transformed, so a cached transform would keep old ones.
 const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
 const result = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -99,3 +104,13 @@ for (const entry of readdirSync(outputDir, { recursive: true, withFileTypes: tru
 console.log(
   `Compressed ${(raw / 1024).toFixed(0)} KB of text to ${(brotli / 1024).toFixed(0)} KB (brotli)`,
 );
+
+switchTo(webDir, outputDir);
+console.log(`${webDir} now names ${outputDir}`);
+pruneReleases(webDir, previousMinutes() * 60_000);
+
+/** As the service reads it: how long an export switched away from still serves open pages. */
+function previousMinutes() {
+  const text = process.env.WEB_PREVIOUS_MINUTES;
+  return text && /^\d+$/.test(text) ? Number(text) : 24 * 60;
+}

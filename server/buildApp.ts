@@ -28,7 +28,7 @@ import { feedbackRoutes } from './routes/feedbackRoutes';
 import { healthRoute } from './routes/healthRoute';
 import { mapsProxy } from './routes/mapsProxy';
 import { orderRoutes, paymentRoutes } from './routes/orderRoutes';
-import { webHosting } from './routes/webHosting';
+import { securityHeaders, webHosting } from './routes/webHosting';
 import { wishlistRoutes } from './routes/wishlistRoutes';
 import { seedDatabase } from './seed/seedDatabase';
 import { HttpError, type ServiceContext } from './serviceContext';
@@ -36,6 +36,7 @@ import { resolveSettings, serverDir, type Settings } from './settings';
 import { appStoreRoutes, outsideStandIns, pushRoutes } from './standIns/standInRoutes';
 import { measureUnmeasuredAddresses } from './stores/addressStore';
 import { isSeeded, openDatabase } from './stores/openDatabase';
+import { watchWebExports } from './webExports';
 
 export type ServiceOptions = Partial<Settings>;
 
@@ -77,6 +78,11 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
+  // Production hosts the web ordering: without an export there is no shop to open.
+  const web =
+    settings.mode === 'production'
+      ? watchWebExports(settings.webDir, settings.webPreviousMs, app.log)
+      : null;
   const db = openDatabase(settings.db);
   // Under the write lock, so that two processes starting on one new file seed it once.
   db.transaction(() => {
@@ -95,7 +101,10 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   resolveMembers(app, ctx);
   app.addHook('onReady', async () => measureUnmeasuredAddresses(ctx));
   app.addHook('preClose', async () => ctx.push.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    web?.close();
+    db.close();
+  });
 
   app.setErrorHandler(
     (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
@@ -131,6 +140,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
 
   const faults = createFaultBoard();
 
+  if (settings.mode === 'production') securityHeaders(app, settings.checkoutOrigins);
   app.register(cors, {
     origin: (origin, callback) => {
       if (!origin) return callback(null, true);
@@ -182,9 +192,9 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     app.register(devRoutes, { prefix: '/dev', ctx, faults });
     app.register(outsideStandIns, { ctx });
   }
-  if (settings.mode === 'production') {
+  if (web) {
     app.register((scope) => mapsProxy(scope, ctx));
-    app.register((scope) => webHosting(scope, ctx));
+    app.register((scope) => webHosting(scope, { web }));
   }
 
   return app;

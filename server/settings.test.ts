@@ -18,6 +18,11 @@ describe('settings from the environment', () => {
     ['OTP_CLIENT_LIMIT', '2.5', 'OTP_CLIENT_LIMIT must be a whole number'],
     ['PAYMENT_HOLD_MINUTES', 'soon', 'PAYMENT_HOLD_MINUTES must be a whole number'],
     ['RESTAURANT_LAT', '123', 'RESTAURANT_LAT must be decimal degrees'],
+    [
+      'WEB_PREVIOUS_MINUTES',
+      '10081',
+      'WEB_PREVIOUS_MINUTES must be a whole number from 0 to 10080',
+    ],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(message);
   });
@@ -30,6 +35,7 @@ describe('settings from the environment', () => {
         OTP_SENDER: 'webhook',
         LOG_LEVEL: 'warn',
         PAYMENT_HOLD_MINUTES: '45',
+        WEB_PREVIOUS_MINUTES: '0',
         CORS_ORIGIN: 'https://a.example, https://b.example',
       }),
     ).toEqual({
@@ -38,6 +44,7 @@ describe('settings from the environment', () => {
       otpSender: 'webhook',
       logLevel: 'warn',
       paymentHoldMs: 45 * 60_000,
+      webPreviousMs: 0,
       corsOrigins: ['https://a.example', 'https://b.example'],
     });
   });

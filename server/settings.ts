@@ -50,8 +50,10 @@ export type Settings = {
   mapsRateLimit: number;
   /** How long the Maps proxy keeps a Place Details or reverse-geocoding answer. */
   mapsCacheSeconds: number;
-  /** The web export the service hosts in production. */
+  /** The web export the service hosts in production: a folder, or a link that a deploy repoints. */
   webDir: string;
+  /** How long the hashed files of the export before a switch are still served, for pages open then. */
+  webPreviousMs: number;
   /** The payment checkout's script and frame origins, allowed by the web app's CSP. */
   checkoutOrigins: string[];
   /** Whether X-Forwarded-* from a reverse proxy are believed: `true`, or the proxy's addresses. */
@@ -148,6 +150,10 @@ export function settingsFromEnv(
         ? undefined
         : wholeNumber('MAPS_CACHE_SECONDS', env.MAPS_CACHE_SECONDS!, 0, 86_400),
     webDir: text('WEB_DIR'),
+    webPreviousMs:
+      set('WEB_PREVIOUS_MINUTES') === null
+        ? undefined
+        : wholeNumber('WEB_PREVIOUS_MINUTES', env.WEB_PREVIOUS_MINUTES!, 0, 7 * 24 * 60) * 60_000,
     checkoutOrigins: list('CHECKOUT_ORIGINS'),
     trustProxy: set('TRUST_PROXY') === null ? undefined : trustProxyFrom(env.TRUST_PROXY!),
     appStoreVersion: text('APP_STORE_VERSION'),
@@ -275,6 +281,7 @@ export function resolveSettings(options: Partial<Settings> = {}): Settings {
     mapsRateLimit: 120,
     mapsCacheSeconds: 600,
     webDir: path.join(serverDir, '..', 'dist'),
+    webPreviousMs: 24 * 3600_000,
     checkoutOrigins: ['https://checkout.razorpay.com', 'https://api.razorpay.com'],
     trustProxy: false,
     restaurant: { name: 'Tavolin', lat: 34.0837, lng: 74.7973 },

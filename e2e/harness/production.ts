@@ -50,7 +50,7 @@ async function startCodeReceiver() {
 }
 
 /** A copy of the export whose scripts talk to `origin`, as `npm run build:web` would make them. */
-async function exportFor(origin: string): Promise<string> {
+export async function exportFor(origin: string): Promise<string> {
   const dir = await mkdtemp(path.join(tmpdir(), 'tavolin-export-'));
   await cp(distDir, dir, { recursive: true, dereference: true });
   for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {

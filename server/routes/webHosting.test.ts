@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -70,6 +71,9 @@ describe('the web export', () => {
     expect(response.headers['content-encoding']).toBe('br');
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(response.rawPayload.equals(precompressed)).toBe(true);
+    // A cache in between must not hand the brotli copy to a browser that did not ask for it.
+    expect(response.headers.vary).toContain('Accept-Encoding');
+    expect((await get(`/${scriptPath}`)).headers.vary).toContain('Accept-Encoding');
   });
 
   it('compresses a file without a copy on the fly', async () => {
@@ -133,6 +137,32 @@ describe('security headers', () => {
     });
   });
 
+  it.each<[string, InjectOptions]>([
+    ['the API', { method: 'GET', url: '/petpooja/paginatedMenuNew/1' }],
+    ['health', { method: 'GET', url: '/healthz' }],
+    ['a dish picture', { method: 'GET', url: '/images/banner.png' }],
+    ['a missing upload', { method: 'GET', url: '/uploads/nothing.png' }],
+    ['the Maps proxy', { method: 'GET', url: '/maps/api/geocode/json?latlng=1,1' }],
+    ['a POST to no route', { method: 'POST', url: '/nowhere', payload: {} }],
+    [
+      'a preflight',
+      {
+        method: 'OPTIONS',
+        url: '/cart/add',
+        headers: {
+          origin: 'https://order.tavolin.example',
+          'access-control-request-method': 'POST',
+        },
+      },
+    ],
+  ])('are on every answer: %s', async (_what, request) => {
+    const response = await service.app.inject(request);
+    expect(response.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('ask for HTTPS only when the browser came over TLS through a trusted reverse proxy', async () => {
     const overTls = { ...page, 'x-forwarded-proto': 'https' };
     expect((await get('/', page)).headers['strict-transport-security']).toBeUndefined();
@@ -148,17 +178,100 @@ describe('security headers', () => {
   });
 });
 
-it('starts without an export, and says how to make one', async () => {
-  const lines: string[] = [];
-  const app = buildApp(
-    { ...productionSettings, logLevel: 'warn', webDir: path.join(webDir, 'missing') },
-    { logStream: { write: (line) => lines.push(line) } },
+it('refuses to start in production without an export, and says how to make one', () => {
+  expect(() => buildApp({ ...productionSettings, webDir: path.join(webDir, 'missing') })).toThrow(
+    /No web export at .*missing \(no index\.html\): run npm run build:web/,
   );
-  try {
-    await app.ready();
-    expect((await app.inject({ method: 'GET', url: '/', headers: page })).statusCode).toBe(404);
-    expect(lines.join('')).toContain('npm run build:web');
-  } finally {
-    await app.close();
+});
+
+describe('a deploy', () => {
+  const OLD = 'a'.repeat(32);
+  const NEW = 'b'.repeat(32);
+  let deployDir: string;
+  let link: string;
+
+  /** A release folder as npm run build:web leaves it, with its own page and start script. */
+  function release(name: string, hash: string, extra: Record<string, string> = {}) {
+    const dir = path.join(deployDir, 'releases', name);
+    const all = {
+      'index.html': `<html><script src="/_expo/index-${hash}.js"></script>${name}</html>`,
+      [`_expo/index-${hash}.js`]: `/* ${name} */`,
+      ...extra,
+    };
+    for (const [file, text] of Object.entries(all)) {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), text);
+    }
+    return dir;
   }
+  /** As scripts/webReleases.mjs switches: a new link renamed over the old one. */
+  function pointAt(dir: string) {
+    fs.symlinkSync(dir, `${link}.next`);
+    fs.renameSync(`${link}.next`, link);
+  }
+  async function until(check: () => Promise<boolean>) {
+    while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+
+  beforeEach(async () => {
+    deployDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolin-deploy-'));
+    link = path.join(deployDir, 'web');
+    pointAt(release('first', OLD, { 'manifest.webmanifest': '{}' }));
+    service = await production({ webDir: link });
+  });
+  afterEach(async () => {
+    await service.close();
+    fs.rmSync(deployDir, { recursive: true, force: true });
+  });
+
+  it('switches to the new export whole, and keeps the old hashed files for open pages', async () => {
+    expect((await get('/cart', page)).body).toContain('first');
+    pointAt(release('second', NEW));
+    // The service notices by itself.
+    await until(async () => (await get('/', page)).body.includes('second'));
+    expect((await get('/cart', page)).body).toContain('second');
+    expect((await get(`/_expo/index-${NEW}.js`)).body).toBe('/* second */');
+    // A page opened before the switch still loads its scripts ...
+    const old = await get(`/_expo/index-${OLD}.js`);
+    expect(old.statusCode).toBe(200);
+    expect(old.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    // ... but no unhashed file of the old export is served as if it were current.
+    expect((await get('/manifest.webmanifest')).statusCode).toBe(404);
+  });
+
+  it('stops serving the old export once its time is over', async () => {
+    await service.close();
+    service = await production({ webDir: link, webPreviousMs: 0 });
+    pointAt(release('second', NEW));
+    await until(async () => (await get('/', page)).body.includes('second'));
+    expect((await get(`/_expo/index-${OLD}.js`)).statusCode).toBe(404);
+  });
+
+  it('keeps serving the current export when WEB_DIR comes to name a folder without a page', async () => {
+    const lines: string[] = [];
+    const app = buildApp(
+      { ...productionSettings, webDir: link, logLevel: 'warn' },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
+    try {
+      await app.ready();
+      const broken = release('broken', NEW);
+      fs.rmSync(path.join(broken, 'index.html'));
+      pointAt(broken);
+      await until(async () => lines.join('').includes('still serving'));
+      const home = await app.inject({ method: 'GET', url: '/', headers: page });
+      expect(home.body).toContain('first');
+      const script = await app.inject({ method: 'GET', url: `/_expo/index-${OLD}.js` });
+      expect(script.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sends the page whole even while its folder is being removed', async () => {
+    fs.rmSync(path.join(deployDir, 'releases', 'first', 'index.html'));
+    const response = await get('/', page);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('first');
+  });
 });

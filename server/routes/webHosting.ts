@@ -1,13 +1,10 @@
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ServiceContext } from '../serviceContext';
+import { HASHED_NAME, type WebExports } from '../webExports';
 
-/** Metro and the asset export name files by their content: such a file never changes. */
-const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else (index.html, the manifest, the service worker) is checked on every load. */
 const REVALIDATE = 'no-cache';
@@ -40,50 +37,73 @@ function contentSecurityPolicy(checkoutOrigins: string[]) {
 }
 
 /**
- * Production: the service hosts the web export itself, so the restaurant runs one process. Other
- * GET addresses that a browser opens as a page (a reload on /cart) get the app's index.html.
+ * Production, on every answer (the API's, errors and preflights too): the page's policy, no framing,
+ * and HTTPS only once the browser came over TLS (at the reverse proxy).
  */
-export async function webHosting(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const root = path.resolve(ctx.settings.webDir);
-  const indexFile = path.join(root, 'index.html');
-  if (!fs.existsSync(indexFile)) {
-    ctx.log.warn(`No web export at ${root}: run npm run build:web, then restart the service`);
-    return;
-  }
-
-  await app.register(helmet, {
+export function securityHeaders(app: FastifyInstance, checkoutOrigins: string[]): void {
+  app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: contentSecurityPolicy(ctx.settings.checkoutOrigins),
+      directives: contentSecurityPolicy(checkoutOrigins),
     },
     // The checkout may open a bank's page in a window that reports back to this one.
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-    // Sent below only when the browser reached us over TLS (at the reverse proxy).
+    // Sent below only when the browser reached us over TLS.
     hsts: false,
   });
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
     if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
   });
+}
 
-  // Files are listed at start: a new export is served after a restart.
+/** The file a GET names inside the export, or undefined for an address that cannot be one. */
+function fileAsked(url: string): string | undefined {
+  try {
+    return decodeURIComponent(url.split('?')[0]).slice(1);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Production: the service hosts the web export itself, so the restaurant runs one process. Other
+ * GET addresses that a browser opens as a page (a reload on /cart) get the app's index.html.
+ */
+export async function webHosting(
+  app: FastifyInstance,
+  { web }: { web: WebExports },
+): Promise<void> {
+  // Files are found in the export of the moment (webExports.ts), not listed once at start.
   await app.register(fastifyStatic, {
-    root,
-    wildcard: false,
-    decorateReply: false,
+    serve: false,
     cacheControl: false,
     // npm run build:web writes each text file's .br and .gz beside it.
     preCompressed: true,
     setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(filePath)),
   });
 
+  // From memory: the page is whole whatever happens to the folder it came from.
   const sendIndex = (reply: FastifyReply) =>
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', REVALIDATE)
-      .send(fs.createReadStream(indexFile));
+      .send(web.current().indexHtml);
 
-  app.get('/*', async (request, reply) => {
-    if (!(request.headers.accept ?? '').includes('text/html')) return reply.callNotFound();
-    return sendIndex(reply);
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler: async (request, reply) => {
+      const file = fileAsked(request.url);
+      if (file === '' || file === 'index.html') return sendIndex(reply);
+      const from = file === undefined ? undefined : web.exportFor(file);
+      if (from) {
+        // Which copy is sent depends on what the browser takes: tell the caches in between.
+        const vary = reply.getHeader('vary');
+        reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+        return reply.sendFile(file!, from.root);
+      }
+      if (!(request.headers.accept ?? '').includes('text/html')) return reply.callNotFound();
+      return sendIndex(reply);
+    },
   });
 }

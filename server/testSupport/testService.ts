@@ -1,6 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import { buildApp, type ServiceOptions } from '../buildApp';
 import type { userRecord } from '../members';
@@ -24,6 +25,8 @@ export const productionSettings: ServiceOptions = {
   otpHashKey: 'k'.repeat(32),
   mapsApiKey: 'service-maps-key',
   mapsUpstreamUrl: 'http://127.0.0.1:9/',
+  // A page alone: production does not start without an export.
+  webDir: path.join(__dirname, 'webExport'),
 };
 
 /** A refusal, or an answer that only confirms. */
