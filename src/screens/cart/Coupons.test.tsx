@@ -93,6 +93,26 @@ describe('applying in the cart', () => {
     await waitFor(() => expect(fixture.service.requestsTo(COUPONS_PATH)).toHaveLength(2));
   });
 
+  it.each([
+    [
+      'no discount member',
+      () => {
+        const { discount: _, ...cart } = fixtureCart({ grandTotal: 463.6 });
+        return cart;
+      },
+    ],
+    ['a null discount', () => fixtureCart({ discount: null as unknown as number })],
+  ])('a reply with %s is an accepted coupon, not a refused one', async (_, reply) => {
+    const answer = reply();
+    fixture.service.answer('/coupon/apply', () => answer);
+    await renderSection();
+    const apply = await screen.findByRole('button', { name: 'Apply CODE2' });
+
+    await settle(store!, () => fireEvent.press(apply));
+    expect(stored().appliedCouponId.appliedCoupon).toBe('coupon-2');
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
   it('a refused coupon leaves null as the applied coupon and the cart as it was', async () => {
     fixture.service.answer('/coupon/apply', () => fixtureCart({ discount: 0 }));
     await renderSection('coupon-1');

@@ -15,9 +15,9 @@ export function shownCoupons(
   return [applied, firstOther].filter((coupon): coupon is CouponRecord => coupon !== undefined);
 }
 
-/** The service answers a coupon outside its limits with the cart and no discount. */
+/** The service answers a coupon outside its limits with the cart and a discount of 0; a reply without one is no refusal. */
 export function isRefusedCoupon(reply: CartRecord): boolean {
-  return !reply.discount;
+  return reply.discount === 0;
 }
 
 /** The `price` an apply sends: the stored cart's `itemsTotal`, 0 when the value has none. */
