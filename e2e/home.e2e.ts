@@ -78,6 +78,25 @@ test.describe('guest home', () => {
     await expect(page.getByText('Description', { exact: true })).toBeVisible();
   });
 
+  test('prices sent as decimal text are drawn as sent, on the card and in the options sheet', async ({
+    page,
+    openApp,
+  }) => {
+    await page.route(/\/petpooja\/paginatedMenuNew\/1$/, async (route) => {
+      const response = await route.fetch();
+      const menu = await response.json();
+      const dish = menu[0].items.find((item: { itemid: string }) => item.itemid === '71001');
+      dish.variation[0].price = '598.00';
+      dish.variation[1].price = '1100.50';
+      await route.fulfill({ response, json: menu });
+    });
+    await openApp();
+    await expect(dishCard(page, '71001')).toContainText('₹ 598.00 *');
+    await dishCard(page, '71001').getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByText('₹598.00', { exact: true })).toBeVisible();
+    await expect(page.getByText('₹1100.50', { exact: true })).toBeVisible();
+  });
+
   test('a dish sold in variations opens the options sheet with the first one chosen, within the guest limit', async ({
     openApp,
   }) => {

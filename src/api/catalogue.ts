@@ -3,6 +3,7 @@ import { segment } from '@/api/baseQuery';
 import { toCouponRecord, type CouponRecord } from '@/api/cart';
 import {
   asAmount,
+  asShownAmount,
   asFlag,
   asIdentity,
   asRecord,
@@ -16,7 +17,8 @@ import {
 export type Variation = {
   id: string | number;
   name: string;
-  price: number;
+  /** A number or decimal text, shown as sent: "598.00" stays "598.00". */
+  price: number | string;
   [member: string]: unknown;
 };
 
@@ -87,7 +89,7 @@ export type AddToCartFromWishlistArg = { userId: string; product: { itemId: stri
 
 function toVariation(raw: unknown): Variation | undefined {
   if (!isRecord(raw) || asIdentity(raw.id) === undefined) return undefined;
-  return coerce<Variation>(raw, { name: asText, price: asAmount });
+  return coerce<Variation>(raw, { name: asText, price: (value) => asShownAmount(value) ?? 0 });
 }
 
 const variations = (value: unknown) => listOf(value, toVariation, 'variations');

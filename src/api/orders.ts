@@ -5,6 +5,7 @@ import {
   asFlag,
   asIdentity,
   asReadableAmount,
+  asShownAmount,
   asRecord,
   asText,
   coerce,
@@ -28,7 +29,7 @@ export type OrderLine = {
   };
   quantity: number;
   price: number;
-  selectedVariation?: { name?: string; price?: number; [member: string]: unknown };
+  selectedVariation?: { name?: string; price?: number | string; [member: string]: unknown };
   [member: string]: unknown;
 };
 
@@ -102,7 +103,7 @@ function toOrderLine(raw: unknown): OrderLine | undefined {
       quantity: asAmount,
       price: asAmount,
     },
-    { selectedVariation: optionalRecord({ name: asText, price: asReadableAmount }) },
+    { selectedVariation: optionalRecord({ name: asText, price: asShownAmount }) },
   );
 }
 

@@ -26,6 +26,11 @@ export function asReadableAmount(value: unknown): number | undefined {
   return typeof amount === 'number' && Number.isFinite(amount) ? amount : undefined;
 }
 
+/** An amount that is shown as sent: decimal text stays text ("598.00"), a number stays a number. */
+export function asShownAmount(value: unknown): number | string | undefined {
+  return typeof value === 'string' ? value : asReadableAmount(value);
+}
+
 /** An unreadable amount counts as 0. */
 export function asAmount(value: unknown): number {
   return asReadableAmount(value) ?? 0;

@@ -59,7 +59,7 @@ describe('entries without their identity', () => {
 });
 
 describe('members of the wrong type', () => {
-  it('dishes: texts become texts, prices decimal text, HTML stays text', () => {
+  it('dishes: texts become texts, prices as sent, HTML stays text', () => {
     const [item] = toSearchResults([
       {
         itemid: 7,
@@ -67,7 +67,11 @@ describe('members of the wrong type', () => {
         price: 250,
         itemallowvariation: 1,
         itemdescription: '<img src=x onerror=alert(1)>',
-        variation: [{ id: 'v1', name: ['Half'], price: '125.5' }, { name: 'no id' }],
+        variation: [
+          { id: 'v1', name: ['Half'], price: '598.00' },
+          { id: 'v2', name: 'Full', price: { rupees: 1 } },
+          { name: 'no id' },
+        ],
         extra: { kept: true },
       },
     ]);
@@ -78,7 +82,10 @@ describe('members of the wrong type', () => {
       price: '250',
       itemallowvariation: '1',
       itemdescription: '<img src=x onerror=alert(1)>',
-      variation: [{ id: 'v1', name: '', price: 125.5 }],
+      variation: [
+        { id: 'v1', name: '', price: '598.00' },
+        { id: 'v2', name: 'Full', price: 0 },
+      ],
       extra: { kept: true },
     });
   });

@@ -10,7 +10,7 @@ export function lineImageSource(line: OrderLine | undefined): ImageSourcePropTyp
 }
 
 /** A chosen variation's price stands in for the line's own. */
-export function linePrice(line: OrderLine): number {
+export function linePrice(line: OrderLine): number | string {
   return line.selectedVariation?.price ?? line.price;
 }
 
