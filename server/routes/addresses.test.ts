@@ -195,6 +195,9 @@ describe('saved addresses', () => {
   it.each([
     [{ pinCode: '1900' }],
     [{ pinCode: '19000a' }],
+    [{ pinCode: 'ABCDEF' }],
+    [{ pinCode: '19000.' }],
+    [{ pinCode: '190 01' }],
     [{ phoneNumber: 12345 }],
     [{ addressType: 'Castle' }],
     [{ latitude: 'north' }],

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { calculateDistance, useAddNewAddressMutation } from '@/api/addresses';
 import { Toast } from '@/components/Toast';
 import type { AppStackParamList } from '@/navigation/types';
-import { useAddressFormModel } from '@/screens/addresses/AddressFormModel';
+import { isSaveFailure, useAddressFormModel } from '@/screens/addresses/AddressFormModel';
 import { emptyAddressForm, newAddressBody } from '@/screens/addresses/AddressRules';
 import { useMember, useAppDispatch } from '@/state/hooks';
 
@@ -12,7 +12,7 @@ export function useAddressDetailsModel(params: AppStackParamList['AddressDetails
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const user = useMember();
-  const [addNewAddress, { isError }] = useAddNewAddressMutation();
+  const [addNewAddress, { error }] = useAddNewAddressMutation();
   const form = useAddressFormModel('new', () => ({
     ...emptyAddressForm,
     address1: params.placeName ?? '',
@@ -45,5 +45,5 @@ export function useAddressDetailsModel(params: AppStackParamList['AddressDetails
       });
     });
 
-  return { ...form, isFailed: isError, handleSubmit };
+  return { ...form, isFailed: isSaveFailure(error), handleSubmit };
 }

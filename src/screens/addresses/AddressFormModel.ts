@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { isRequestError } from '@/api/requestError';
 import { useOnePress } from '@/lib/useOnePress';
 import {
   checkAddress,
@@ -57,6 +58,16 @@ export function useAddressFormModel<Values extends AddressForm>(
     submit,
     reset,
   };
+}
+
+/**
+ * Whether a failed save takes the form's place: a refusal of what was typed (a 4xx answer) keeps the
+ * form up, as typed, to be corrected; only no answer or a fault of the service replaces it.
+ */
+export function isSaveFailure(error: unknown): boolean {
+  if (!error) return false;
+  const status = isRequestError(error) ? error.status : undefined;
+  return !(typeof status === 'number' && status >= 400 && status < 500);
 }
 
 export type AddressFormModel = ReturnType<typeof useAddressFormModel<AddressForm>>;

@@ -155,20 +155,23 @@ describe('AddressDetails', () => {
     ]);
   });
 
-  it('a refused save shows the failure text alone and an error toast', async () => {
+  it('a save the service refuses keeps the form as typed, with an error toast', async () => {
     await open('AddressDetails', newPlace);
     await fillNewAddress();
-    // Six letters pass the form; the ordering service wants digits.
-    await type('Pincode', 'abcdef');
+    // Longer than the service takes; the form sets no limit.
+    const longName = 'Asha '.repeat(20);
+    await type("Receiver's name", longName);
     await pressUntilToast(screen.getByRole('button', { name: 'Save Address' }));
 
-    expect(await screen.findByText(SAVE_FAILED_TEXT)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Save Address' })).toBeNull();
     expect(toasts()).toContainEqual({
       type: 'error',
       text1: 'Error',
       text2: 'Failed to add address',
     });
+    expect(screen.queryByText(SAVE_FAILED_TEXT)).toBeNull();
+    expect(screen.getByLabelText("Receiver's name").props.value).toBe(longName);
+    expect(screen.getByLabelText('Pincode').props.value).toBe('190008');
+    expect(screen.getByRole('button', { name: 'Save Address' })).toBeTruthy();
     expect(await stored()).toEqual([]);
   });
 });

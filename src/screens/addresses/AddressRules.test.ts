@@ -46,8 +46,14 @@ describe('the full check of both address forms', () => {
         pinCode: 'Pincode must be 6 digits',
       },
     ],
-    ['six letters as postal code', 'new', { pinCode: 'abcdef' }, {}],
-    ['six letters as postal code', 'update', { pinCode: 'abcdef' }, {}],
+    ...(['ABCDEF', '19000.', '190 01'] as const).flatMap((pinCode) =>
+      (['new', 'update'] as const).map((kind): Case => [
+        `six characters, not six digits: "${pinCode}"`,
+        kind,
+        { pinCode },
+        { pinCode: 'Pincode must be 6 digits' },
+      ]),
+    ),
     ['an empty landmark', 'update', { address3: '' }, {}],
     ['an empty landmark', 'new', { address3: '' }, { address3: 'Landmark is required' }],
     ['a contact with a leading zero', 'new', { phoneNumber: '0912345678' }, {}],

@@ -57,9 +57,10 @@ const commonRules = {
     .max(10, ruleOrder.phoneNumber[3]),
   address1: string().required(ruleOrder.address1[0]),
   address2: string().required(ruleOrder.address2[0]),
-  // No digits rule: the postal code is only counted.
+  // Digits only, as the ordering service takes it: six letters would pass the counting alone.
   pinCode: string()
     .required(ruleOrder.pinCode[0])
+    .matches(/^[0-9]*$/, ruleOrder.pinCode[1])
     .min(6, ruleOrder.pinCode[1])
     .max(6, ruleOrder.pinCode[2]),
 };

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { calculateDistance, useEditAddressDetailsMutation } from '@/api/addresses';
 import { Toast } from '@/components/Toast';
 import type { AppStackParamList } from '@/navigation/types';
-import { useAddressFormModel } from '@/screens/addresses/AddressFormModel';
+import { isSaveFailure, useAddressFormModel } from '@/screens/addresses/AddressFormModel';
 import {
   coordinateOf,
   emptyAddressForm,
@@ -24,7 +24,7 @@ const emptyUpdateForm: UpdateFormValues = {
 export function useUpdateAddressModel(params: AppStackParamList['UpdateAddress']) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const [editAddressDetails, { isError }] = useEditAddressDetailsMutation();
+  const [editAddressDetails, { error }] = useEditAddressDetailsMutation();
   const item = params.item;
   const form = useAddressFormModel<UpdateFormValues>('update', () =>
     item ? updateFormOf(item) : emptyUpdateForm,
@@ -65,5 +65,5 @@ export function useUpdateAddressModel(params: AppStackParamList['UpdateAddress']
       });
     });
 
-  return { ...form, isFailed: isError, handleUpdate };
+  return { ...form, isFailed: isSaveFailure(error), handleUpdate };
 }
