@@ -25,7 +25,7 @@ import {
   restaurantStatusRoutes,
 } from './routes/catalogueRoutes';
 import { feedbackRoutes } from './routes/feedbackRoutes';
-import { healthRoute } from './routes/healthRoute';
+import { healthChecks, healthRoute } from './routes/healthRoute';
 import { mapsProxy } from './routes/mapsProxy';
 import { orderRoutes, paymentRoutes } from './routes/orderRoutes';
 import { securityHeaders, webHosting } from './routes/webHosting';
@@ -88,6 +88,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   db.transaction(() => {
     if (!isSeeded(db)) seedDatabase(db, settings.seed, settings.mode === 'development');
   }).immediate();
+  const health = healthChecks(db, settings.db === ':memory:' ? null : settings.db, web);
   const ctx: ServiceContext = {
     db,
     settings,
@@ -110,7 +111,10 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
       if (error.validation) return reply.code(400).send({ message: error.message });
       const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
-      if (status >= 500) request.log.error({ err: error }, 'Request failed');
+      if (status >= 500) {
+        request.log.error({ err: error }, 'Request failed');
+        health.noteFailure(error);
+      }
       return reply.code(status).send({
         message:
           status >= 500 && !(error instanceof HttpError)
@@ -179,7 +183,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   app.register(restaurantStatusRoutes, { prefix: '/Auth', ctx });
   app.register(pushRoutes, { prefix: '/push', ctx });
   app.register(appStoreRoutes, { prefix: '/app-store', ctx });
-  app.register(healthRoute, { db });
+  app.register(healthRoute, { health });
   app.register(cartRoutes, { prefix: '/cart', ctx });
   app.register(orderRoutes, { prefix: '/order', ctx });
   app.register(paymentRoutes, { prefix: '/razorpay', ctx });

@@ -1,49 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { serviceProcess, stop } from './testSupport/serviceProcess';
 import { orderRequest } from './testSupport/testService';
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-
-/** A service process on the given database file; resolves once it answers. */
-async function serviceProcess(db: string) {
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const child = spawn(
-    process.execPath,
-    [require.resolve('tsx/cli'), path.join(__dirname, 'main.ts')],
-    {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB: db, LOG_LEVEL: 'warn' },
-      stdio: 'ignore',
-    },
-  );
-  for (;;) {
-    if (child.exitCode !== null) throw new Error('The service process stopped');
-    try {
-      if ((await fetch(`${base}/Auth/getrestaurantstatus`)).ok) return { base, child };
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-}
-
-const stop = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
 
 it('turns one cart into one order when two processes share the database', async () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolin-two-'));
