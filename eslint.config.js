@@ -1,7 +1,10 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 
 const appImportPatterns = [
   { group: ['../*'], message: "One alias for the app's own code: import '@/...'." },
@@ -38,6 +41,50 @@ const nativeOnly = {
   message: 'Native-only: import it in src/platform/<facility>/index.native.*.',
 };
 
+// The layers of ARCHITECTURE.md. They use the TypeScript rule of the same name, so that they add up
+// with each folder's list above instead of replacing it, and so that route types can be let through.
+const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const upperLayers = {
+  group: ['@/screens', '@/screens/*', '@/navigation', '@/navigation/*', '@/app', '@/app/*'],
+  message:
+    'api, state, components, lib and platform lie below the screens: no screens, navigation or app.',
+};
+const routeTypes = {
+  group: ['@/navigation/types'],
+  allowTypeImports: true,
+  message: 'A screen takes only its route types from navigation: import them with `type`.',
+};
+const aboveScreens = {
+  group: ['@/navigation/*', '!@/navigation/types', '@/app', '@/app/*'],
+  message: 'Screens lie below navigation and app: import neither (route types aside).',
+};
+const features = readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const otherFeatures = (feature) => ({
+  group: ['@/screens/*', `!@/screens/${feature}`],
+  message: 'A feature never imports another: move what two share to components, lib or platform.',
+});
+const layerRules = [
+  {
+    files: ['src/api/**', 'src/state/**', 'src/components/**', 'src/lib/**', 'src/platform/**'],
+    ignores: tests,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [upperLayers] }] },
+  },
+  ...features.map((feature) => ({
+    files: [`src/screens/${feature}/**`],
+    ignores: tests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [routeTypes, aboveScreens, otherFeatures(feature)] },
+      ],
+    },
+  })),
+  // The service has cycles among its stores for now; the app has none and keeps it so.
+  { files: ['src/**'], rules: { 'import/no-cycle': 'error' } },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -59,7 +106,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
           message: 'Put the difference behind an adapter in src/platform/.',
         },
       ],
@@ -103,9 +150,12 @@ module.exports = defineConfig([
       'src/navigation/AppNavigator.tsx',
       'src/navigation/CustomeTopTabNavigatorScreen.tsx',
       'src/screens/account/AuthFormLayout.tsx',
+      'src/components/CCard.tsx',
+      'src/screens/catalogue/CategoryRenderer.tsx',
     ],
     rules: { 'no-restricted-syntax': 'off' },
   },
+  ...layerRules,
   {
     rules: {
       'import/order': [

@@ -38,6 +38,13 @@ module.exports = {
       transform: nodeTransform,
     },
     {
+      // Checks of the repository itself: the lint's layers, the code map.
+      displayName: 'repository',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/*.test.ts'],
+      transform: nodeTransform,
+    },
+    {
       displayName: 'native project',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/native/**/*.test.ts'],
