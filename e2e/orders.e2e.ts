@@ -49,7 +49,7 @@ test('an order on the way shows the green third step and an enabled "Track Order
   await openApp('/orders');
   await page.getByText(first.itemname).click();
 
-  await expect(page.getByText('Your Order will arrive in 20 mins')).toBeVisible();
+  await expect(page.getByText('Your Order will arrive in 45 mins')).toBeVisible();
   await expect(page.getByTestId(/^order-line-/)).toHaveText([
     new RegExp(first.itemname),
     new RegExp(second.itemname),

@@ -12,7 +12,9 @@ import { createFaultBoard, installFaults } from './dev/faults';
 import { drivingDistanceFor } from './drivingDistance';
 import { resolveMembers } from './members';
 import { codeKeyFor } from './oneTimeCodes';
+import { OrderEvents, startUpkeep } from './ordering';
 import { paymentProviderFor } from './paymentProvider';
+import { phonePushFor, type AccessToken } from './phonePush';
 import { createPushHub } from './pushHub';
 import { accountRoutes, uploadNamePattern } from './routes/accountRoutes';
 import { addressRoutes } from './routes/addressRoutes';
@@ -40,8 +42,14 @@ import { watchWebExports } from './webExports';
 
 export type ServiceOptions = Partial<Settings>;
 
-/** Where log lines go instead of standard output (tests read them). */
-export type ServiceHooks = { logStream?: { write(line: string): void } };
+/**
+ * Where log lines go instead of standard output (tests read them); the messaging service's access
+ * token, in tests against its stand-in.
+ */
+export type ServiceHooks = {
+  logStream?: { write(line: string): void };
+  pushAccessToken?: AccessToken;
+};
 
 const localHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -95,13 +103,22 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     codeSender: codeSenderFor(settings, app.log),
     codeKey: codeKeyFor(settings),
     push: createPushHub(),
+    phonePush: phonePushFor(settings, hooks.pushAccessToken),
     drivingDistance: drivingDistanceFor(settings),
     payments: paymentProviderFor(settings, app),
+    orderEvents: new OrderEvents(),
     log: app.log,
   };
   resolveMembers(app, ctx);
   app.addHook('onReady', async () => measureUnmeasuredAddresses(ctx));
-  app.addHook('preClose', async () => ctx.push.closeAll());
+  let stopUpkeep = () => {};
+  app.addHook('onReady', async () => {
+    stopUpkeep = startUpkeep(ctx);
+  });
+  app.addHook('preClose', async () => {
+    stopUpkeep();
+    ctx.push.closeAll();
+  });
   app.addHook('onClose', async () => {
     web?.close();
     db.close();

@@ -140,6 +140,19 @@ export function setDeviceToken(db: Db, userId: string, deviceToken: string): voi
   });
 }
 
+export function deviceTokenOf(db: Db, userId: string): string {
+  const row = db.prepare('SELECT deviceToken FROM users WHERE _id = @userId').get({ userId }) as
+    { deviceToken: string } | undefined;
+  return row?.deviceToken ?? '';
+}
+
+/** The push provider no longer knows the token: nobody is reached through it. */
+export function forgetDeviceToken(db: Db, deviceToken: string): void {
+  db.prepare("UPDATE users SET deviceToken = '' WHERE deviceToken = @deviceToken").run({
+    deviceToken,
+  });
+}
+
 /** Only the name and the picture change. */
 export function updateProfile(
   db: Db,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { createHmac, randomBytes } from 'node:crypto';
 
 import type { Settings } from './settings';
 
@@ -13,16 +14,45 @@ export type ProviderPayment = {
   status: string;
 };
 
-export type ProviderRefund = { id: string; payment_id: string; amount: number; status: string };
+export type ProviderRefund = {
+  id: string;
+  payment_id: string;
+  amount: number;
+  status: string;
+  /** Seconds since the epoch. */
+  created_at: number;
+};
 
 /** The calls of the payment provider's API the service makes. */
 export type PaymentProvider = {
   createOrder(amountPaise: number, receipt: string): Promise<ProviderOrder>;
   fetchPayment(paymentId: string): Promise<ProviderPayment>;
-  refundPayment(paymentId: string, amountPaise: number): Promise<ProviderRefund>;
+  /** The same `idempotencyKey` never refunds twice, however often it is asked. */
+  refundPayment(
+    paymentId: string,
+    amountPaise: number,
+    idempotencyKey: string,
+  ): Promise<ProviderRefund>;
 };
 
-type Call = (method: 'GET' | 'POST', path: string, body?: object) => Promise<unknown>;
+type Call = (
+  method: 'GET' | 'POST',
+  path: string,
+  body?: object,
+  extraHeaders?: Record<string, string>,
+) => Promise<unknown>;
+
+/** Razorpay's checkout signature: HMAC-SHA256 of "order_id|payment_id" with the key secret. */
+export function paymentSignature(secret: string, rOrderId: string, rPaymentId: string): string {
+  return createHmac('sha256', secret).update(`${rOrderId}|${rPaymentId}`).digest('hex');
+}
+
+/** An id in the provider's form: a prefix and 14 letters and digits. */
+export function razorpayId(prefix: string): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  const bytes = randomBytes(14);
+  return `${prefix}_${Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('')}`;
+}
 
 /** The provider answered, and refused: an unknown payment, a bad request. */
 export class ProviderRefusal extends Error {}
@@ -45,20 +75,20 @@ export function paymentProviderFor(settings: Settings, app: FastifyInstance): Pa
     return JSON.parse(text) as unknown;
   };
   const call: Call = settings.razorpayApiUrl
-    ? async (method, path, body) => {
+    ? async (method, path, body, extraHeaders) => {
         const response = await fetch(new URL(path, settings.razorpayApiUrl), {
           method,
-          headers,
+          headers: { ...headers, ...extraHeaders },
           body: body ? JSON.stringify(body) : undefined,
           signal: AbortSignal.timeout(15_000),
         });
         return answer(response.status, await response.text(), path);
       }
-    : async (method, path, body) => {
+    : async (method, path, body, extraHeaders) => {
         const response = await app.inject({
           method,
           url: `/razorpay/${path}`,
-          headers,
+          headers: { ...headers, ...extraHeaders },
           payload: body,
         });
         return answer(response.statusCode, response.body, path);
@@ -74,10 +104,13 @@ export function paymentProviderFor(settings: Settings, app: FastifyInstance): Pa
     async fetchPayment(paymentId) {
       return (await call('GET', `v1/payments/${encodeURIComponent(paymentId)}`)) as ProviderPayment;
     },
-    async refundPayment(paymentId, amountPaise) {
-      return (await call('POST', `v1/payments/${encodeURIComponent(paymentId)}/refund`, {
-        amount: amountPaise,
-      })) as ProviderRefund;
+    async refundPayment(paymentId, amountPaise, idempotencyKey) {
+      return (await call(
+        'POST',
+        `v1/payments/${encodeURIComponent(paymentId)}/refund`,
+        { amount: amountPaise },
+        { 'x-refund-idempotency': idempotencyKey },
+      )) as ProviderRefund;
     },
   };
 }

@@ -1,8 +1,11 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 
 import type { CodeSender } from './codeSenders';
 import type { DrivingDistance } from './drivingDistance';
+import type { OrderEvents } from './ordering/orderEvents';
 import type { PaymentProvider } from './paymentProvider';
+import type { PhonePush } from './phonePush';
 import type { PushHub } from './pushHub';
 import type { Settings } from './settings';
 import type { Db } from './stores/openDatabase';
@@ -14,9 +17,14 @@ export type ServiceContext = {
   codeSender: CodeSender;
   /** Key of the one-time codes' hashes. */
   codeKey: Buffer;
+  /** The web's push channel: event streams. */
   push: PushHub;
+  /** Phones, through the messaging service; null without its account. */
+  phonePush: PhonePush | null;
   drivingDistance: DrivingDistance;
   payments: PaymentProvider;
+  /** Every change of an order, after its transaction commits. */
+  orderEvents: OrderEvents;
   log: FastifyBaseLogger;
 };
 
@@ -35,6 +43,10 @@ export function publicBase(ctx: ServiceContext, request: FastifyRequest): string
   return `${request.protocol}://${request.host}`;
 }
 
+export function newId(): string {
+  return randomBytes(12).toString('hex');
+}
+
 export function nowIso(): string {
   return new Date().toISOString();
 }
@@ -42,4 +54,9 @@ export function nowIso(): string {
 /** Rounds to paise; 12 significant digits first, so that 5.225 counts as 5.225, not 5.2249…. */
 export function round2(value: number): number {
   return Math.round(Number((value * 100).toPrecision(12))) / 100;
+}
+
+/** Rupees to the provider's paise. */
+export function toPaise(rupees: number): number {
+  return Math.round(rupees * 100);
 }

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -64,6 +65,17 @@ export type Settings = {
   uploadDir: string;
   /** Push event streams one client address may hold open. */
   pushStreamLimit: number;
+  /** The service account's key file for Firebase Cloud Messaging; no phone push without it. */
+  fcmCredentialsFile: string;
+  fcmProjectId: string;
+  /** Base of Firebase Cloud Messaging's HTTP v1 API. */
+  fcmApiUrl: string;
+  /** How often a refund the provider refused or did not answer is asked again by itself. */
+  refundTries: number;
+  /** The wait before the second try; it doubles with each try after. */
+  refundRetryMs: number;
+  /** How often unpaid orders are looked at for expiry and owed refunds for their next try. */
+  upkeepIntervalMs: number;
   logLevel: LogLevel;
 };
 
@@ -160,6 +172,14 @@ export function settingsFromEnv(
     appStoreUrl: text('APP_STORE_URL'),
     uploadDir: text('UPLOAD_DIR'),
     pushStreamLimit: count('PUSH_STREAM_LIMIT', 10_000),
+    fcmCredentialsFile: text('FCM_CREDENTIALS_FILE'),
+    fcmProjectId: text('FCM_PROJECT_ID'),
+    fcmApiUrl: text('FCM_API_URL'),
+    refundTries: count('REFUND_TRIES', 100),
+    refundRetryMs:
+      set('REFUND_RETRY_SECONDS') === null
+        ? undefined
+        : wholeNumber('REFUND_RETRY_SECONDS', env.REFUND_RETRY_SECONDS!, 1, 86_400) * 1000,
     logLevel:
       set('LOG_LEVEL') === null ? undefined : oneOf('LOG_LEVEL', env.LOG_LEVEL!, LOG_LEVELS),
   };
@@ -243,11 +263,17 @@ function malformed(settings: Settings): string[] {
     ['PUBLIC_URL', settings.publicUrl],
     ['RAZORPAY_API_URL', settings.razorpayApiUrl],
     ['MAPS_UPSTREAM_URL', settings.mapsUpstreamUrl],
+    ['FCM_API_URL', settings.fcmApiUrl],
   ];
   for (const [name, value] of urls) {
     if (value && (!isHttpUrl(value) || hasCredentials(value))) {
       problems.push(`${name} must be an http or https address without credentials`);
     }
+  }
+  if (!!settings.fcmCredentialsFile !== !!settings.fcmProjectId) {
+    problems.push('FCM_CREDENTIALS_FILE and FCM_PROJECT_ID go together');
+  } else if (settings.fcmCredentialsFile && !fs.existsSync(settings.fcmCredentialsFile)) {
+    problems.push('FCM_CREDENTIALS_FILE must name a readable service account key file');
   }
   return problems;
 }
@@ -292,6 +318,12 @@ export function resolveSettings(options: Partial<Settings> = {}): Settings {
         ? path.join(os.tmpdir(), `tavolin-uploads-${process.pid}`)
         : path.join(path.dirname(db), 'uploads'),
     pushStreamLimit: 10,
+    fcmCredentialsFile: '',
+    fcmProjectId: '',
+    fcmApiUrl: 'https://fcm.googleapis.com/',
+    refundTries: 10,
+    refundRetryMs: 60_000,
+    upkeepIntervalMs: 15_000,
     logLevel: 'info',
     ...options,
     mode,

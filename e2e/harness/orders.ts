@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seedSession, type DevControls, type Member } from './devControls';
+import { addAddress } from './memberCart';
 
 export type Dish = { itemid: string; itemname: string };
 
@@ -17,8 +18,16 @@ export async function simpleDishes(dev: DevControls): Promise<Dish[]> {
     .map(({ itemid, itemname }) => ({ itemid, itemname }));
 }
 
-/** Places a cash order to eat at the restaurant through the service's API; answers its id. */
-export async function placeOrder(dev: DevControls, member: Member, dishes: Dish[]) {
+/**
+ * Places a cash order through the service's API, to eat at the restaurant unless `deliver` names
+ * how far away to deliver it; answers its id.
+ */
+export async function placeOrder(
+  dev: DevControls,
+  member: Member,
+  dishes: Dish[],
+  { deliverKm }: { deliverKm?: number } = {},
+) {
   for (const dish of dishes) {
     await dev.asMember(member, 'POST', 'cart/add', {
       userId: member.user._id,
@@ -26,11 +35,15 @@ export async function placeOrder(dev: DevControls, member: Member, dishes: Dish[
       quantity: 1,
     });
   }
+  const address =
+    deliverKm === undefined
+      ? ''
+      : await addAddress(dev, member, { name: 'Home', distance: deliverKm });
   const placed = await dev.asMember<{ order: string }>(member, 'POST', 'order/createOrder', {
     userId: member.user._id,
-    orderPreference: 'Eat at Restaurant',
+    orderPreference: address ? 'Deliver to my Address' : 'Eat at Restaurant',
     discount: { couponId: '' },
-    address: '',
+    address,
     payment: { paymentId: '', paymentMethod: 'COD' },
     preOrder: { type: false, orderDate: '', orderTime: '' },
     deliveryFee: 0,
@@ -40,7 +53,7 @@ export async function placeOrder(dev: DevControls, member: Member, dishes: Dish[
 
 /**
  * Starts the app's session as a new member who has one order of the first `dishCount` simple
- * dishes, moved to `state` when given.
+ * dishes, moved to `state` when given; an order that goes on the way is delivered 2 km away.
  */
 export async function memberWithOrder(
   page: Page,
@@ -49,7 +62,9 @@ export async function memberWithOrder(
 ) {
   const member = await dev.createMember();
   const dishes = (await simpleDishes(dev)).slice(0, dishCount);
-  const orderId = await placeOrder(dev, member, dishes);
+  const orderId = await placeOrder(dev, member, dishes, {
+    deliverKm: state === 'on the way' ? 2 : undefined,
+  });
   if (state) await dev.advanceOrder(orderId, state);
   await seedSession(page, member);
   return { member, dishes, orderId };

@@ -3,19 +3,15 @@ import { randomBytes } from 'node:crypto';
 
 import type { FaultBoard, FaultKind } from './faults';
 import { issueToken, phoneKey, userByPhone, userRecord, type UserRow } from '../members';
+import { advanceOrder } from './advanceOrder';
+import { retryRefund } from '../ordering';
+import { answered } from '../routes/refusals';
 import { idParams, objectSchema, phoneValue, shortText } from '../routes/schemas';
 import { seedDatabase } from '../seed/seedDatabase';
 import { HttpError, nowIso, publicBase, type ServiceContext } from '../serviceContext';
 import type { SeedSize } from '../settings';
 import { clearDatabase } from '../stores/openDatabase';
-import {
-  ORDER_STATES,
-  advanceOrder,
-  markRefunded,
-  orderById,
-  orderRecord,
-  setOrderState,
-} from '../stores/orderStore';
+import { ORDER_STATES, orderById, orderRecord } from '../stores/orderStore';
 
 const faultKinds: FaultKind[] = ['slow', 'status', 'html', 'malformed', 'drop'];
 
@@ -139,12 +135,8 @@ export async function devRoutes(
       },
     },
     async (request) => {
-      const order = orderById(db, request.params.id);
-      if (!order) throw new HttpError(404, 'Order not found.');
-      const state = request.body?.state;
-      if (state) setOrderState(db, order._id, state);
-      else advanceOrder(db, order);
-      return orderRecord(db, publicBase(ctx, request), orderById(db, order._id)!);
+      const { order } = answered(await advanceOrder(ctx, request.params.id, request.body?.state));
+      return orderRecord(db, publicBase(ctx, request), order);
     },
   );
 
@@ -152,11 +144,8 @@ export async function devRoutes(
     '/orders/:id/refund',
     { schema: { params: idParams } },
     async (request) => {
-      const order = orderById(db, request.params.id);
-      if (!order) throw new HttpError(404, 'Order not found.');
-      if (!order.paymentStatus) throw new HttpError(409, 'This order was not paid online.');
-      markRefunded(db, order._id);
-      return orderRecord(db, publicBase(ctx, request), orderById(db, order._id)!);
+      answered(await retryRefund(ctx, request.params.id));
+      return orderRecord(db, publicBase(ctx, request), orderById(db, request.params.id)!);
     },
   );
 

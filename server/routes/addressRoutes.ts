@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { phoneKey, requireMember } from '../members';
 import { idParams, idText, objectSchema, shortText, userIdBody, userIdParams } from './schemas';
-import { HttpError, nowIso, type ServiceContext } from '../serviceContext';
+import { HttpError, newId, nowIso, type ServiceContext } from '../serviceContext';
 import {
   addressById,
   addressCount,
@@ -15,7 +15,6 @@ import {
   updateAddress,
   type AddressRow,
 } from '../stores/addressStore';
-import { newId } from '../stores/orderStore';
 
 const coordinate = { type: 'string', pattern: '^-?\\d{1,3}(\\.\\d+)?$', maxLength: 30 } as const;
 

@@ -110,24 +110,9 @@ describe('placing an order', () => {
   });
 
   it('charges the fee of the chosen address for delivery, whatever the app sent', async () => {
-    const added = await as(member).post<AddressAnswer>('/auth/addAddress', {
-      name: 'Aamir',
-      user: member.user._id,
-      phoneNumber: 9876501234,
-      address1: 'Rajbagh, Srinagar',
-      address2: 'House 12',
-      address3: '',
-      longitude: '74.8273',
-      latitude: '34.0661',
-      placeId: 'x',
-      pinCode: '190008',
-      addressType: 'Home',
-      isDefault: true,
-      distance: 5.2,
-    });
     const reply = await placeOrder({
       orderPreference: 'Deliver to my Address',
-      address: added.body.data._id,
+      address: await addHomeAddress(),
       deliveryFee: 1,
     });
     const [order] = await running();
@@ -216,12 +201,51 @@ describe('placing an order', () => {
   });
 });
 
+/** An address in reach, claiming a distance of 5.2 km; answers its id. */
+async function addHomeAddress() {
+  const added = await as(member).post<AddressAnswer>('/auth/addAddress', {
+    name: 'Aamir',
+    user: member.user._id,
+    phoneNumber: 9876501234,
+    address1: 'Rajbagh, Srinagar',
+    address2: 'House 12',
+    address3: '',
+    longitude: '74.8273',
+    latitude: '34.0661',
+    placeId: 'x',
+    pinCode: '190008',
+    addressType: 'Home',
+    isDefault: true,
+    distance: 5.2,
+  });
+  return added.body.data._id;
+}
+
+/** A delivery order to the home address; answers its id. */
+async function placeDeliveryOrder() {
+  const address = await addHomeAddress();
+  return (await placeOrder({ orderPreference: 'Deliver to my Address', address })).order;
+}
+
 describe('order states', () => {
-  it('moves through the states and from running to history', async () => {
-    const { order } = await placeOrder();
+  it.each([
+    [
+      'an eat-in',
+      () => placeOrder().then((placed) => placed.order),
+      ['processing', 'ready', 'completed'],
+    ],
+    [
+      'a pickup',
+      () =>
+        placeOrder({ orderPreference: 'Pick up from Restaurant' }).then((placed) => placed.order),
+      ['processing', 'ready', 'completed'],
+    ],
+    ['a delivery', placeDeliveryOrder, ['processing', 'ready', 'on the way', 'completed']],
+  ])('moves %s order through its states, from running to history', async (_kind, place, steps) => {
+    const order = await place();
     const seen = [];
-    for (let i = 0; i < 4; i += 1) seen.push((await advance(order)).body.state);
-    expect(seen).toEqual(['processing', 'ready', 'on the way', 'completed']);
+    for (let i = 0; i < steps.length; i += 1) seen.push((await advance(order)).body.state);
+    expect(seen).toEqual(steps);
     expect(await running()).toEqual([]);
     const history = await as(member).post<OrderRecord[]>('/order/user/paginated', {
       userId: member.user._id,
@@ -229,14 +253,40 @@ describe('order states', () => {
       page: 1,
     });
     expect(history.body.map((o) => [o._id, o.state])).toEqual([[order, 'completed']]);
+    expect(history.body[0].stateHistory.map((step) => step.state)).toEqual(['pending', ...steps]);
+    const times = history.body[0].stateHistory.map((step) => Date.parse(step.at));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
     expect((await advance(order)).status).toBe(409);
+  });
+
+  it('never sends an eat-in order on the way', async () => {
+    const { order } = await placeOrder();
+    await advance(order, 'ready');
+    const reply = await advance(order, 'on the way');
+    expect(reply.status).toBe(403);
+    expect((await advance(order)).body.state).toBe('completed');
+  });
+
+  it('makes one of two moves at once and answers the other 409 with the order as it is', async () => {
+    const { order } = await placeOrder();
+    const replies = await Promise.all([
+      as(member).put(`/order/state/cancelled/${order}`),
+      advance(order, 'processing'),
+    ]);
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
+    const record = await as(member).post<OrderRecord>('/order/user/order', {
+      userId: member.user._id,
+      orderId: order,
+    });
+    expect(record.body.stateHistory).toHaveLength(2);
   });
 
   it.each([
     ['pending', 200, 'cancelled'],
     ['processing', 409, 'processing'],
-    ['on the way', 409, 'on the way'],
+    ['ready', 409, 'ready'],
     ['completed', 409, 'completed'],
+    ['rejected', 409, 'rejected'],
   ])('a %s order can be cancelled: %i', async (state, status, after) => {
     const { order } = await placeOrder();
     if (state !== 'pending') await advance(order, state);
@@ -408,10 +458,10 @@ describe('online payment', () => {
     });
     expect(cart.body.newData.map((l) => [l.itemid, l.quantity])).toEqual([['71004', 1]]);
     expect(await running()).toEqual([]);
-    // A failed order is over: it can neither be paid nor reported again.
+    // A failed order is over: it cannot be reported again.
     expect(
       (await as(member).post('/razorpay/handleFailure', { orderId: options.order })).status,
-    ).toBe(404);
+    ).toBe(409);
   });
 
   it("refuses another member's payment reports", async () => {

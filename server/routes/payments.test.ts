@@ -135,7 +135,7 @@ describe('once-only discounts while an online order waits for its payment', () =
     expect(coupons.body.map((c) => c._id)).toContain(first50);
   });
 
-  it('frees them after the hold, and a late confirmation is refused with the cart kept', async () => {
+  it('frees them after the hold, and a late confirmation is refunded with the cart kept', async () => {
     const calls = memberCalls(service, member);
     const late = await orderThenLoseDiscount(calls, { couponId: first50 });
     const confirm = await payAndConfirm(late);
@@ -143,7 +143,7 @@ describe('once-only discounts while an online order waits for its payment', () =
       status: 409,
       body: {
         message:
-          'Another order has used this discount. Your dishes are back in your cart; the payment will be refunded.',
+          'This order was not paid in time and has been closed; your payment has been refunded.',
       },
     });
     expect((await calls.cart()).newData).toEqual([
@@ -171,9 +171,9 @@ describe('once-only discounts while an online order waits for its payment', () =
     ]);
     // The second finds the order ended, as either request may be first to look.
     expect(replies.map((reply) => reply.body.message)).toContainEqual(
-      'Another order has used this discount. Your dishes are back in your cart; the payment will be refunded.',
+      'This order was not paid in time and has been closed; your payment has been refunded.',
     );
-    expect(replies.map((reply) => reply.status).sort()).toEqual([404, 409].sort());
+    expect(replies.map((reply) => reply.status)).toEqual([409, 409]);
     expect((await calls.cart()).newData).toEqual([
       expect.objectContaining({ itemid: '71004', quantity: 2 }),
     ]);
@@ -186,6 +186,14 @@ describe('once-only discounts while an online order waits for its payment', () =
       },
     });
     expect(payment.body.status).toBe('refunded');
+    const refunds = await service.call<{ count: number }>({
+      method: 'GET',
+      url: `/razorpay/v1/payments/${report.rPaymentId}/refunds`,
+      headers: {
+        authorization: `Basic ${Buffer.from(`${razorpayKeyId}:${razorpayKeySecret}`).toString('base64')}`,
+      },
+    });
+    expect(refunds.body.count).toBe(1);
   });
 
   it('confirms a payment within the hold', async () => {
@@ -345,7 +353,7 @@ describe('payments checked with the provider (production)', () => {
     ['refunds it in full through the provider', true, 1],
     ['still answers when the refund fails', false, 0],
   ])(
-    'a payment confirmed after its discount went to another order: %s',
+    'a payment confirmed after the hold, its discount gone to another order: %s',
     async (_case, refunding, count) => {
       const calls = memberCalls(service, member);
       const coupons = (await service.call<Coupon[]>({ method: 'GET', url: '/coupon' })).body;

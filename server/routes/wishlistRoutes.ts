@@ -5,13 +5,8 @@ import { requireMember } from '../members';
 import { idText, objectSchema, userIdParams } from './schemas';
 import { HttpError, publicBase, type ServiceContext } from '../serviceContext';
 import { addToCart } from '../stores/cartStore';
-import { itemById, productDetailsRecord, type ItemRow } from '../stores/menuRecords';
-import {
-  addToWishlist,
-  isOnWishlist,
-  removeFromWishlist,
-  wishlistRows,
-} from '../stores/wishlistStore';
+import { isOnWishlist, itemById, productDetailsRecord, type ItemRow } from '../stores/menuRecords';
+import { addToWishlist, removeFromWishlist, wishlistRows } from '../stores/wishlistStore';
 
 const wishBodySchema = objectSchema({ userId: idText, itemId: idText });
 

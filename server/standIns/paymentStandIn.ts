@@ -3,18 +3,49 @@ import { timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ProviderOrder, ProviderPayment } from '../paymentProvider';
-import { paymentSignature, razorpayId } from '../routes/orderRoutes';
+import {
+  paymentSignature,
+  razorpayId,
+  type ProviderOrder,
+  type ProviderPayment,
+  type ProviderRefund,
+} from '../paymentProvider';
 import { objectSchema, shortText } from '../routes/schemas';
 import { serverDir, type Settings } from '../settings';
+
+/** What tests reach of the stand-in beyond its API. */
+export type PaymentStandIn = {
+  /** Every refund made, in order; a repeated idempotency key makes none. */
+  refunds: ProviderRefund[];
+  /** A captured payment of the provider order's amount, even when it is paid already. */
+  pay(providerOrderId: string): { paymentId: string; signature: string };
+  /** The next `count` refund requests answer 502. */
+  failRefunds(count: number): void;
+};
 
 /**
  * Razorpay's side in development: the web checkout script and what it calls, and the API calls
  * the service makes (create an order, fetch and refund a payment), with the same key id and secret.
  */
-export function paymentStandIn(app: FastifyInstance, settings: Settings): void {
+export function paymentStandIn(app: FastifyInstance, settings: Settings): PaymentStandIn {
   const orders = new Map<string, ProviderOrder & { status: string }>();
   const payments = new Map<string, ProviderPayment>();
+  const refunds: ProviderRefund[] = [];
+  const refundsByKey = new Map<string, { body: string; refund: ProviderRefund }>();
+  let refundFailures = 0;
+
+  const capture = (order: ProviderOrder & { status: string }) => {
+    const paymentId = razorpayId('pay');
+    order.status = 'paid';
+    payments.set(paymentId, {
+      id: paymentId,
+      order_id: order.id,
+      amount: order.amount,
+      currency: order.currency,
+      status: 'captured',
+    });
+    return paymentId;
+  };
 
   const credentials = Buffer.from(
     `Basic ${Buffer.from(`${settings.razorpayKeyId}:${settings.razorpayKeySecret}`).toString('base64')}`,
@@ -58,6 +89,25 @@ export function paymentStandIn(app: FastifyInstance, settings: Settings): void {
     { schema: { body: objectSchema({ amount: { type: 'integer', minimum: 100 } }) } },
     async (request, reply) => {
       if (!isAuthorized(request)) return reply.code(401).send(apiError('Authentication failed'));
+      if (refundFailures > 0) {
+        refundFailures -= 1;
+        return reply.code(502).send(apiError('Refunds are not available right now'));
+      }
+      const key = request.headers['x-refund-idempotency'];
+      const body = JSON.stringify({ id: request.params.id, ...request.body });
+      const earlier = typeof key === 'string' ? refundsByKey.get(key) : undefined;
+      if (earlier) {
+        if (earlier.body !== body) {
+          return reply
+            .code(400)
+            .send(
+              apiError(
+                'Different request with the same idempotency key has already been processed.',
+              ),
+            );
+        }
+        return { entity: 'refund', ...earlier.refund };
+      }
       const payment = payments.get(request.params.id);
       if (!payment) return reply.code(400).send(apiError('The id provided does not exist'));
       if (payment.status === 'refunded' || request.body.amount > payment.amount) {
@@ -66,14 +116,26 @@ export function paymentStandIn(app: FastifyInstance, settings: Settings): void {
           .send(apiError('The total refund amount is greater than the refund payment amount'));
       }
       payment.status = 'refunded';
-      return {
-        entity: 'refund',
+      const refund = {
         id: razorpayId('rfnd'),
         payment_id: payment.id,
         amount: request.body.amount,
         currency: payment.currency,
         status: 'processed',
+        created_at: Math.floor(Date.now() / 1000),
       };
+      refunds.push(refund);
+      if (typeof key === 'string') refundsByKey.set(key, { body, refund });
+      return { entity: 'refund', ...refund };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/razorpay/v1/payments/:id/refunds',
+    async (request, reply) => {
+      if (!isAuthorized(request)) return reply.code(401).send(apiError('Authentication failed'));
+      const items = refunds.filter((refund) => refund.payment_id === request.params.id);
+      return { entity: 'collection', count: items.length, items };
     },
   );
 
@@ -109,15 +171,7 @@ export function paymentStandIn(app: FastifyInstance, settings: Settings): void {
           .code(400)
           .send(failure(rOrderId, 'order_not_payable', 'This order cannot be paid now.'));
       }
-      const paymentId = razorpayId('pay');
-      order.status = 'paid';
-      payments.set(paymentId, {
-        id: paymentId,
-        order_id: rOrderId,
-        amount: order.amount,
-        currency: order.currency,
-        status: 'captured',
-      });
+      const paymentId = capture(order);
       return {
         razorpay_payment_id: paymentId,
         razorpay_order_id: rOrderId,
@@ -142,4 +196,20 @@ export function paymentStandIn(app: FastifyInstance, settings: Settings): void {
       return failure(request.body.order_id, reason, description, razorpayId('pay'));
     },
   );
+
+  return {
+    refunds,
+    pay(providerOrderId) {
+      const order = orders.get(providerOrderId);
+      if (!order) throw new Error(`No provider order ${providerOrderId}`);
+      const paymentId = capture(order);
+      return {
+        paymentId,
+        signature: paymentSignature(settings.razorpayKeySecret, providerOrderId, paymentId),
+      };
+    },
+    failRefunds(count) {
+      refundFailures = count;
+    },
+  };
 }

@@ -1,5 +1,4 @@
 import type { Db } from './openDatabase';
-import { isOnWishlist } from './wishlistStore';
 
 export type ItemRow = {
   itemid: string;
@@ -141,4 +140,10 @@ export function productDetailsRecord(db: Db, base: string, item: ItemRow, userId
     rating,
     isWishlist: !!userId && isOnWishlist(db, userId, item.itemid),
   };
+}
+
+export function isOnWishlist(db: Db, userId: string, itemId: string): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM wishlist WHERE userId = @userId AND itemid = @itemId')
+    .get({ userId, itemId });
 }

@@ -174,6 +174,8 @@ CREATE TABLE IF NOT EXISTS restaurant (
 `;
 
 export const dataTables = [
+  'refunds',
+  'order_moves',
   'coupon_uses',
   'order_lines',
   'orders',
@@ -209,6 +211,46 @@ const migrations: ((db: Db) => void)[] = [
   // An address's fee comes from the service's own driving distance, no longer from the distance
   // the app sent: every row starts unmeasured (NULL, not served) and is measured at start.
   (db) => db.exec('ALTER TABLE addresses ADD COLUMN routeKm REAL'),
+  // Each step of an order is recorded with who made it, and a refund is owed until the provider
+  // has made it. Orders from before start their history at what is known: placed, and now.
+  (db) =>
+    db.exec(`
+      CREATE TABLE order_moves (
+        orderId TEXT NOT NULL REFERENCES orders(_id) ON DELETE CASCADE,
+        state TEXT NOT NULL,
+        at TEXT NOT NULL,
+        by TEXT NOT NULL,
+        reason TEXT
+      );
+      CREATE INDEX order_moves_by_order ON order_moves(orderId);
+      INSERT INTO order_moves (orderId, state, at, by)
+        SELECT _id, 'pending', createdAt, 'system' FROM orders
+        WHERE state NOT IN ('awaiting payment', 'payment failed');
+      INSERT INTO order_moves (orderId, state, at, by)
+        SELECT _id, state, updatedAt, 'system' FROM orders
+        WHERE state NOT IN ('pending', 'awaiting payment', 'payment failed');
+      CREATE TABLE refunds (
+        paymentId TEXT PRIMARY KEY,
+        orderId TEXT NOT NULL REFERENCES orders(_id) ON DELETE CASCADE,
+        amountPaise INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        tries INTEGER NOT NULL DEFAULT 0,
+        lastError TEXT,
+        nextTryAt INTEGER NOT NULL,
+        claimedUntil INTEGER NOT NULL DEFAULT 0,
+        providerRefundId TEXT,
+        madeAt TEXT,
+        createdAt TEXT NOT NULL
+      );
+      CREATE INDEX refunds_by_order ON refunds(orderId);
+      CREATE INDEX refunds_owed ON refunds(status, nextTryAt);
+      INSERT INTO refunds (paymentId, orderId, amountPaise, status, tries, nextTryAt, madeAt, createdAt)
+        SELECT paymentId, _id, CAST(ROUND(grandTotal * 100) AS INTEGER),
+          CASE refund WHEN 1 THEN 'made' ELSE 'owed' END, 0, 0,
+          CASE refund WHEN 1 THEN updatedAt END, updatedAt
+        FROM orders
+        WHERE paymentStatus = 1 AND paymentId != '' AND state IN ('cancelled', 'rejected');
+    `),
 ];
 
 export const LATEST_SCHEMA_VERSION = migrations.length;

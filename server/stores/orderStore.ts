@@ -1,10 +1,8 @@
-import { randomBytes } from 'node:crypto';
-
 import type { addressRecord } from './addressStore';
-import { addToCart, unitPrice, type CartLineRow } from './cartStore';
+import { addToCart, cartUnits, unitPrice, type CartLineRow } from './cartStore';
 import { dishImageUrl } from './menuRecords';
 import type { Db } from './openDatabase';
-import { HttpError, nowIso } from '../serviceContext';
+import { HttpError, newId, nowIso } from '../serviceContext';
 
 /** The states an order shows; the two payment states below are never listed. */
 export const ORDER_STATES = [
@@ -22,7 +20,6 @@ export const PAYMENT_FAILED = 'payment failed';
 
 export const RUNNING_STATES = ['pending', 'processing', 'ready', 'on the way'];
 export const HISTORY_STATES = ['completed', 'cancelled', 'rejected'];
-const FORWARD = ['pending', 'processing', 'ready', 'on the way', 'completed'];
 
 export const HISTORY_PAGE_SIZE = 5;
 
@@ -71,9 +68,13 @@ export type OrderLineRow = {
   feedback: string | null;
 };
 
-export function newId(): string {
-  return randomBytes(12).toString('hex');
-}
+export type OrderMoveRow = {
+  orderId: string;
+  state: string;
+  at: string;
+  by: string;
+  reason: string | null;
+};
 
 export type NewOrder = Omit<
   OrderRow,
@@ -185,26 +186,43 @@ export function orderRecord(db: Db, base: string, order: OrderRow) {
       order.minimumDeliveryTime !== null
         ? { minimum_delivery_time: order.minimumDeliveryTime }
         : {},
+    stateHistory: orderMoves(db, order._id).map((move) => ({ state: move.state, at: move.at })),
     createdAt: order.createdAt,
     updatedAt: order.updatedAt,
   };
 }
 
-export function setOrderState(db: Db, id: string, state: string): void {
-  db.prepare('UPDATE orders SET state = @state, updatedAt = @now WHERE _id = @id').run({
-    state,
-    now: nowIso(),
-    id,
-  });
+/**
+ * Moves the order only while it is still in `from`; answers whether it moved, so that of two moves
+ * at once the second finds the order gone on.
+ */
+export function changeState(
+  db: Db,
+  change: { orderId: string; from: string; to: string; now: string; minutes?: number },
+): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE orders SET state = @to, updatedAt = @now,
+           minimumDeliveryTime = COALESCE(@minutes, minimumDeliveryTime)
+         WHERE _id = @orderId AND state = @from`,
+      )
+      .run({ minutes: null, ...change }).changes === 1
+  );
 }
 
-/** The restaurant's next step for an order: pending → … → completed. */
-export function advanceOrder(db: Db, order: OrderRow): void {
-  const at = FORWARD.indexOf(order.state);
-  if (at < 0 || at === FORWARD.length - 1) {
-    throw new HttpError(409, `An order that is ${order.state} has no next state.`);
-  }
-  setOrderState(db, order._id, FORWARD[at + 1]);
+export function recordMove(db: Db, move: OrderMoveRow): void {
+  db.prepare(
+    `INSERT INTO order_moves (orderId, state, at, by, reason)
+     VALUES (@orderId, @state, @at, @by, @reason)`,
+  ).run(move);
+}
+
+/** The order's steps, oldest first. */
+export function orderMoves(db: Db, orderId: string): OrderMoveRow[] {
+  return db
+    .prepare('SELECT * FROM order_moves WHERE orderId = @orderId ORDER BY rowid')
+    .all({ orderId }) as OrderMoveRow[];
 }
 
 /** Puts an order's dishes into the member's cart; answers how many lines went in. */
@@ -233,12 +251,16 @@ export function ownOrder(db: Db, userId: string, id: string): OrderRow {
   return order;
 }
 
-/** Ends an unpaid order: its discounts are free again and its dishes go back into the cart. */
+/**
+ * Ends an unpaid order: its discounts are free again, and its dishes go back into the cart, or only
+ * into an empty one unless `refill` says always.
+ */
 export function endUnpaidOrder(
   db: Db,
   order: OrderRow,
   failure: Record<string, string | null>,
-  paymentId = '',
+  paymentId: string,
+  refill: boolean,
 ): void {
   db.transaction(() => {
     db.prepare(
@@ -252,8 +274,15 @@ export function endUnpaidOrder(
       _id: order._id,
     });
     db.prepare('DELETE FROM coupon_uses WHERE orderId = @_id').run({ _id: order._id });
-    refillCart(db, order);
+    if (refill || cartUnits(db, order.userId) === 0) refillCart(db, order);
   })();
+}
+
+/** Online orders placed before `since` that still wait for their payment. */
+export function unpaidOrdersBefore(db: Db, since: string): OrderRow[] {
+  return db
+    .prepare(`SELECT * FROM orders WHERE state = @state AND createdAt < @since ORDER BY createdAt`)
+    .all({ state: AWAITING_PAYMENT, since }) as OrderRow[];
 }
 
 /** A member's orders in the given states, newest first; one page of the history when asked. */
@@ -282,17 +311,6 @@ export function isRestaurantOpen(db: Db): boolean {
   const row = db.prepare('SELECT open FROM restaurant WHERE id = 1').get() as
     { open: number } | undefined;
   return row?.open === 1;
-}
-
-/** The payment went back to the member; the history shows when (in seconds). */
-export function markRefunded(db: Db, orderId: string): void {
-  db.prepare(
-    'UPDATE orders SET refund = 1, refundDate = @seconds, updatedAt = @now WHERE _id = @orderId',
-  ).run({
-    seconds: Math.floor(Date.now() / 1000),
-    now: nowIso(),
-    orderId,
-  });
 }
 
 /** A verified payment: the order goes to the restaurant. */

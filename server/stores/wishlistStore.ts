@@ -1,6 +1,6 @@
 import type { ItemRow } from './menuRecords';
 import type { Db } from './openDatabase';
-import { newId } from './orderStore';
+import { newId } from '../serviceContext';
 
 /** A member's wished dishes, the latest first. */
 export function wishlistRows(db: Db, userId: string) {
@@ -24,10 +24,4 @@ export function removeFromWishlist(db: Db, userId: string, itemId: string): void
     userId,
     itemId,
   });
-}
-
-export function isOnWishlist(db: Db, userId: string, itemId: string): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM wishlist WHERE userId = @userId AND itemid = @itemId')
-    .get({ userId, itemId });
 }
