@@ -90,7 +90,15 @@ module.exports = defineConfig([
   prettier,
   {
     // dist-*: the web exports (and their journeys' results) of side-by-side runs (E2E_DIST).
-    ignores: ['dist/*', 'dist-*/', 'server/data/*', 'coverage/*', 'bench/out/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/',
+      'console/dist/*',
+      'server/data/*',
+      'coverage/*',
+      'bench/out/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['src/**'],

@@ -1,6 +1,6 @@
 /**
  * The app under jest-expo (its Android adapters under the Android preset), the local ordering
- * service and the generated native project under plain Node.
+ * service, the console's logic and the generated native project under plain Node.
  */
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|redux-persist|react-native-paper|react-native-toast-message|react-native-safe-area-context|react-native-screens|react-native-tab-view|react-native-pager-view|react-native-paper-dates|react-native-otp-entry|react-native-star-rating-widget|react-native-svg|cookie|color|color-string|color-name))',
@@ -42,6 +42,13 @@ module.exports = {
       displayName: 'repository',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/*.test.ts'],
+      transform: nodeTransform,
+    },
+    {
+      // The restaurant's console: its pure logic, without a browser.
+      displayName: 'console',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/console/src/**/*.test.ts'],
       transform: nodeTransform,
     },
     {

@@ -1,5 +1,6 @@
 // Builds the web export for the ordering service to host: every address the app calls is the
-// service's own (PUBLIC_URL), except the payment checkout's script.
+// service's own (PUBLIC_URL), except the payment checkout's script. Then the restaurant's console
+// into console/dist/, which the service hosts at /console/.
 //   PUBLIC_URL=https://order.example.com npm run build:web
 // The export is built into a new folder beside dist/ (or WEB_DIR), in dist-releases/, and dist is
 // then repointed at it in one step: a running service switches to it whole (server/webExports.ts).
@@ -62,6 +63,8 @@ const worker = await generateSW({
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
   maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
   navigateFallback: '/index.html',
+  // The console is another app on the same origin: its pages are never the customer app's.
+  navigateFallbackDenylist: [/^\/console(\/|$)/],
   // A new export takes over at once, so the next start draws it; the open page keeps its files.
   skipWaiting: true,
   cleanupOutdatedCaches: true,
@@ -87,23 +90,29 @@ const worker = await generateSW({
 for (const warning of worker.warnings) console.warn(warning);
 console.log(`Service worker: ${worker.count} files (${(worker.size / 1024).toFixed(0)} KB) kept`);
 
+// The console holds no service address: it calls the origin that served it.
+const consoleBuild = spawnSync('npm', ['run', 'build:console'], { stdio: 'inherit' });
+if (consoleBuild.status !== 0) process.exit(consoleBuild.status ?? 1);
+
 // Brotli at its best level costs seconds once here; the service would compress each answer faster and worse.
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|otf|ico|svg|map)$/;
-let raw = 0;
-let brotli = 0;
-for (const entry of readdirSync(outputDir, { recursive: true, withFileTypes: true })) {
-  if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
-  const file = join(entry.parentPath, entry.name);
-  const data = readFileSync(file);
-  const br = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
-  writeFileSync(`${file}.br`, br);
-  writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
-  raw += data.length;
-  brotli += br.length;
+for (const dir of [outputDir, join('console', 'dist')]) {
+  let raw = 0;
+  let brotli = 0;
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = join(entry.parentPath, entry.name);
+    const data = readFileSync(file);
+    const br = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+    writeFileSync(`${file}.br`, br);
+    writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+    raw += data.length;
+    brotli += br.length;
+  }
+  console.log(
+    `${dir}: compressed ${(raw / 1024).toFixed(0)} KB of text to ${(brotli / 1024).toFixed(0)} KB (brotli)`,
+  );
 }
-console.log(
-  `Compressed ${(raw / 1024).toFixed(0)} KB of text to ${(brotli / 1024).toFixed(0)} KB (brotli)`,
-);
 
 switchTo(webDir, outputDir);
 console.log(`${webDir} now names ${outputDir}`);
