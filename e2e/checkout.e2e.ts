@@ -112,11 +112,15 @@ test('a failed online payment says why, is reported, and clears the preference',
   await expect(page).toHaveURL(/\/cart/);
 });
 
-test('a cash pre-order needs a date; with both picked it is placed for that day', async ({
+test('a cash pre-order needs a date and a time still to come; with both it is placed for that day', async ({
   page,
   openApp,
   dev,
 }) => {
+  // The device's clock at 10:00 on the first of next month: the time picker offers 10:00, and the
+  // day after is in the month the date picker opens on.
+  const now = new Date();
+  await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth() + 1, 1, 10, 0));
   const member = await dev.createMember();
   await fillCart(dev, member);
   await seedCheckout(page, member, { orderPreference: EAT_IN });
@@ -139,29 +143,40 @@ test('a cash pre-order needs a date; with both picked it is placed for that day'
   await expect(page.getByText('Order Date :')).toBeVisible();
   expect(orders.count()).toBe(0);
 
-  await page.getByRole('button', { name: 'Select Order Date' }).click();
-  const today = await page.evaluate(() => new Date().getDate());
-  await page
-    .getByRole('button', { name: new RegExp(`^${today}$`) })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Save' }).click();
+  const pickDay = async (day: number) => {
+    await page.getByRole('button', { name: 'Select Order Date' }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${day}$`) })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Save' }).click();
+  };
+  // Today at the minute it is now has gone by.
+  await pickDay(1);
   await page.getByTestId('pre-order-submit').click();
+  await expect(page.getByText('This time has passed, please choose a later one')).toBeVisible();
+  await expect(page.getByText('Date is required')).toHaveCount(0);
+  expect(orders.count()).toBe(0);
 
+  await pickDay(2);
+  await page.getByTestId('pre-order-submit').click();
   await expect(page.getByText('Order is done!')).toBeVisible();
-  const localDay = await page.evaluate(() =>
-    new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' }).format(
-      new Date(),
-    ),
-  );
+  const pickedDay = await page.evaluate(() => {
+    const today = new Date();
+    return new Intl.DateTimeFormat('en-CA', {
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).format(new Date(today.getFullYear(), today.getMonth(), 2));
+  });
   expect(orders.bodies()).toEqual([
     expect.objectContaining({
       payment: { paymentId: '', paymentMethod: 'COD' },
-      preOrder: { type: true, orderDate: localDay, orderTime: expect.stringMatching(/\d\d:\d\d/) },
+      preOrder: { type: true, orderDate: pickedDay, orderTime: expect.stringMatching(/10:00/) },
     }),
   ]);
   const [order] = await runningOrders(dev, member);
-  expect(order.preOrder).toMatchObject({ type: true, orderDate: localDay });
+  expect(order.preOrder).toMatchObject({ type: true, orderDate: pickedDay });
 });
 
 test('while the restaurant is closed neither order button can be pressed', async ({

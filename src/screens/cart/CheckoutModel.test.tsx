@@ -403,6 +403,28 @@ describe('a pre-order', () => {
     await press(field);
     await press(picker);
   };
+  // Only the clock is faked: the sheet's requests and waits run on real timers.
+  const setClock = (now: Date) =>
+    jest.useFakeTimers({
+      now,
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'queueMicrotask',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
+      ],
+    });
+  // The pickers pick 2025-03-09 at 19:30.
+  beforeEach(() => setClock(new Date(2025, 2, 9, 12, 0)));
 
   it('with a time but no date says the date is required and stays open', async () => {
     await openSheet();
@@ -419,6 +441,28 @@ describe('a pre-order', () => {
     expect(screen.getByText('Order Date :')).toBeTruthy();
     expect(sent('/order/createOrder')).toEqual([]);
     expect(stored().orderPreferenceSlice).toEqual(EAT_IN);
+  });
+
+  it.each([
+    ['the picked minute itself', new Date(2025, 2, 9, 19, 30)],
+    ['later that day', new Date(2025, 2, 9, 21, 0)],
+    ['a later day, the pick kept from before', new Date(2025, 2, 10, 9, 0)],
+  ])('refuses a moment gone by: now is %s', async (_, now) => {
+    await openSheet();
+    await pick('Select Order Date', 'pick the day');
+    await pick('Select Order Time', 'pick the time');
+    setClock(now);
+    await submit();
+
+    expect(screen.getByText('This time has passed, please choose a later one')).toBeTruthy();
+    expect(screen.queryByText('Date is required')).toBeNull();
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Error',
+      text2: 'Could not proceed with the order , Please try again',
+    });
+    expect(screen.getByText('Order Date :')).toBeTruthy();
+    expect(sent('/order/createOrder')).toEqual([]);
   });
 
   it('sends the picked day and time, and keeps them for the next pre-order', async () => {

@@ -24,7 +24,7 @@ import {
 import { paymentFailureMessage, paymentFailureReason } from '@/screens/cart/paymentFailureMessage';
 import { paymentConfirmation, paymentFailureReport } from '@/screens/cart/paymentReports';
 import { orderDateText, orderTimeText } from '@/screens/cart/preOrderDateTime';
-import { checkPreOrder } from '@/screens/cart/preOrderRules';
+import { checkPreOrder, type PickedTime } from '@/screens/cart/preOrderRules';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
 import { setOrderPreference } from '@/state/orderPreferenceSlice';
 import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
@@ -96,6 +96,8 @@ export function useCheckoutModel(): CheckoutModel {
   const [isPreOrderSheetShown, setIsPreOrderSheetShown] = useState(false);
   const [orderDate, setOrderDate] = useState('');
   const [orderTime, setOrderTime] = useState('');
+  // The time as picked: the shown text is the locale's and cannot be read back reliably.
+  const [pickedTime, setPickedTime] = useState<PickedTime | undefined>();
   const [isDatePickerShown, setIsDatePickerShown] = useState(false);
   const [isTimePickerShown, setIsTimePickerShown] = useState(false);
   const [dateMessage, setDateMessage] = useState('');
@@ -179,6 +181,7 @@ export function useCheckoutModel(): CheckoutModel {
         resetChoices();
         setOrderDate('');
         setOrderTime('');
+        setPickedTime(undefined);
         showSuccess();
         return;
       }
@@ -233,7 +236,7 @@ export function useCheckoutModel(): CheckoutModel {
   const handleSubmit = () => {
     if (isPlacing.current) return;
     const preOrder: PreOrder = { type: true, orderDate, orderTime };
-    const messages = checkPreOrder(preOrder);
+    const messages = checkPreOrder(preOrder, pickedTime);
     setDateMessage(messages.date);
     setTimeMessage(messages.time);
     if (messages.date || messages.time) {
@@ -274,6 +277,7 @@ export function useCheckoutModel(): CheckoutModel {
     closeTimePicker: () => setIsTimePickerShown(false),
     handleTimeConfirm: (picked) => {
       setOrderTime(orderTimeText(picked));
+      setPickedTime({ hours: picked.hours, minutes: picked.minutes });
       setIsTimePickerShown(false);
     },
     handleSubmit,

@@ -7,11 +7,29 @@ const preOrderSchema = object({
 
 export type PreOrderMessages = { date: string; time: string };
 
-/** Both fields at once; a field that passed has no message. */
-export function checkPreOrder(values: { orderDate: string; orderTime: string }): PreOrderMessages {
+export type PickedTime = { hours: number; minutes: number };
+
+export const PAST_TIME_MESSAGE = 'This time has passed, please choose a later one';
+
+/** The picked day (YYYY-MM-DD) at the picked time, on the device's clock, is not after `now`. */
+function hasPassed(orderDate: string, { hours, minutes }: PickedTime, now: Date): boolean {
+  const [year, month, day] = orderDate.split('-').map(Number);
+  return new Date(year, month - 1, day, hours, minutes) <= now;
+}
+
+/**
+ * Both fields at once; a field that passed has no message. With both given, a moment that has
+ * already come (today at a time gone by, or a day kept from an earlier pre-order) is refused.
+ */
+export function checkPreOrder(
+  values: { orderDate: string; orderTime: string },
+  pickedTime: PickedTime | undefined,
+  now = new Date(),
+): PreOrderMessages {
   try {
     preOrderSchema.validateSync(values, { abortEarly: false });
-    return { date: '', time: '' };
+    const isPast = pickedTime !== undefined && hasPassed(values.orderDate, pickedTime, now);
+    return { date: '', time: isPast ? PAST_TIME_MESSAGE : '' };
   } catch (error) {
     if (!(error instanceof ValidationError)) throw error;
     const messageOf = (path: string) =>
