@@ -10,6 +10,11 @@ export function testOrder(
     preOrder = { type: false, orderDate: '', orderTime: '' },
   }: { createdAt?: string; moves?: number; preOrder?: ConsoleOrder['preOrder'] } = {},
 ): ConsoleOrder {
+  const history = Array.from({ length: moves }, (_, n) => ({
+    state,
+    at: createdAt,
+    by: n ? 'owner' : 'member',
+  }));
   return {
     _id: id,
     userId: 'member-1',
@@ -31,10 +36,7 @@ export function testOrder(
     createdAt,
     updatedAt: createdAt,
     member: { name: 'Test Member', phoneNumber: 9000000001 },
-    history: Array.from({ length: moves }, (_, n) => ({
-      state,
-      at: createdAt,
-      by: n ? 'owner' : 'member',
-    })),
+    stateHistory: history.map(({ state, at }) => ({ state, at })),
+    history,
   };
 }
