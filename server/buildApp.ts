@@ -61,6 +61,12 @@ function isLocalOrigin(origin: string): boolean {
   }
 }
 
+/** A hop count believes that many proxies in front, counted from the socket's own peer. */
+function trustProxyOption(trust: Settings['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
+
 /** Builds the whole service on a fresh or existing database; the caller decides whether to listen. */
 export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {}): FastifyInstance {
   const settings = resolveSettings(options);
@@ -78,7 +84,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   const app = Fastify({
     logger,
     bodyLimit: 64 * 1024,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
     schemaController,
   });
   // No answer is ever to be read as another type than the one it declares (an upload as a page).

@@ -27,6 +27,16 @@ describe('settings from the environment', () => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(message);
   });
 
+  it.each([
+    ['false', false],
+    ['127.0.0.1', '127.0.0.1'],
+    ['127.0.0.1, 10.0.0.0/8, ::1', '127.0.0.1,10.0.0.0/8,::1'],
+    ['loopback', 'loopback'],
+    ['hops:1', 1],
+  ])('takes TRUST_PROXY=%s', (value, trustProxy) => {
+    expect(settingsFromEnv({ TRUST_PROXY: value })).toEqual({ trustProxy });
+  });
+
   it('takes the accepted values exactly', () => {
     expect(
       settingsFromEnv({

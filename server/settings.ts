@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -57,8 +58,11 @@ export type Settings = {
   webPreviousMs: number;
   /** The payment checkout's script and frame origins, allowed by the web app's CSP. */
   checkoutOrigins: string[];
-  /** Whether X-Forwarded-* from a reverse proxy are believed: `true`, or the proxy's addresses. */
-  trustProxy: boolean | string;
+  /**
+   * Whose X-Forwarded-* are believed: the reverse proxy's addresses or subnets (comma-separated), or
+   * a number of proxy hops in front of the service; never everyone's.
+   */
+  trustProxy: false | string | number;
   restaurant: { name: string; lat: number; lng: number };
   appStoreVersion: string;
   appStoreUrl: string;
@@ -111,9 +115,31 @@ function degrees(name: string, text: string, limit: number): number {
   return value;
 }
 
-/** `true`, `false`, or the reverse proxy's addresses (comma-separated), as Fastify takes them. */
-function trustProxyFrom(text: string): boolean | string {
-  return text === 'true' || text === 'false' ? text === 'true' : text;
+const TRUST_PROXY_ACCEPTS =
+  "false, the reverse proxy's addresses or subnets (e.g. 127.0.0.1 or 10.0.0.0/8, comma-separated) or a hop count (hops:1)";
+/** proxy-addr's names for the private ranges. */
+const NAMED_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrSubnet(text: string): boolean {
+  if (NAMED_RANGES.has(text)) return true;
+  const [address, prefix, ...rest] = text.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Any client can write X-Forwarded-For: only the proxy's own entries may be believed. `true` would
+ * take the left-most one, the client's; a bare `1` would be read as the address 0.0.0.1.
+ */
+function trustProxyFrom(text: string): false | string | number {
+  if (text === 'false') return false;
+  const hops = /^hops:(\d{1,2})$/.exec(text);
+  if (hops && Number(hops[1]) >= 1) return Number(hops[1]);
+  const entries = text.split(',').map((entry) => entry.trim());
+  if (text !== 'true' && entries.every(isAddressOrSubnet)) return entries.join(',');
+  throw new SettingError(`TRUST_PROXY must be ${TRUST_PROXY_ACCEPTS}; it is "${text}".`);
 }
 
 /** Settings from environment variables; a variable that is set must hold an accepted value. */
@@ -330,6 +356,9 @@ export function resolveSettings(options: Partial<Settings> = {}): Settings {
     db,
   };
   settings.corsOrigins = settings.corsOrigins.map((origin) => origin.trim());
+  if (typeof settings.trustProxy !== 'number' && settings.trustProxy !== false) {
+    trustProxyFrom(String(settings.trustProxy));
+  }
   oneOf('SEED', settings.seed, SEED_SIZES);
   oneOf('OTP_SENDER', settings.otpSender, OTP_SENDERS);
   oneOf('LOG_LEVEL', settings.logLevel, LOG_LEVELS);

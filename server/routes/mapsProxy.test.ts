@@ -168,7 +168,7 @@ describe('the rate limit', () => {
 
   it('reads the client address from the reverse proxy only when told to trust it', async () => {
     await service.close();
-    service = await productionService({ mapsRateLimit: 1, trustProxy: true });
+    service = await productionService({ mapsRateLimit: 1, trustProxy: '127.0.0.1' });
     const url = '/maps/api/place/autocomplete/json?input=lal';
     const from = (client: string) =>
       service.app.inject({ method: 'GET', url, headers: { 'x-forwarded-for': client } });

@@ -170,7 +170,7 @@ describe('security headers', () => {
     expect((await get('/', overTls)).headers['strict-transport-security']).toBeUndefined();
 
     await service.close();
-    service = await production({ trustProxy: true });
+    service = await production({ trustProxy: '127.0.0.1' });
     expect((await get('/', overTls)).headers['strict-transport-security']).toBe(
       'max-age=31536000; includeSubDomains',
     );
