@@ -52,6 +52,33 @@ export type OrderRequest = {
 
 export type Placed = { ok: true; order: OrderRow; providerOrderId?: string };
 
+/** A device's clock may run a little behind the service's. */
+const PRE_ORDER_GRACE_MS = 2 * 60_000;
+
+/**
+ * Minutes into the day of a time as devices write it ("07:30 PM", "7:30 a.m.", "19:30"); null for a
+ * form the service cannot read, which it then does not judge.
+ */
+function minutesOfDay(orderTime: string): number | null {
+  const match = /^\s*(\d{1,2})[:.](\d{2})\s*(?:([ap])\.?\s*m\.?)?\s*$/i.exec(orderTime);
+  if (!match) return null;
+  const [, hourText, minuteText, half] = match;
+  const hours = Number(hourText);
+  const minutes = Number(minuteText);
+  if (minutes > 59 || (half ? hours < 1 || hours > 12 : hours > 23)) return null;
+  const fromMidnight = half ? (hours % 12) + (half.toLowerCase() === 'p' ? 12 : 0) : hours;
+  return fromMidnight * 60 + minutes;
+}
+
+/** Whether the day and time, on the shop's clock, are already past. */
+function hasPassed(orderDate: string, orderTime: string): boolean {
+  const minutes = minutesOfDay(orderTime);
+  if (minutes === null) return false;
+  const [year, month, day] = orderDate.split('-').map(Number);
+  const moment = new Date(year, month - 1, day, 0, minutes);
+  return moment.getTime() < Date.now() - PRE_ORDER_GRACE_MS;
+}
+
 function preOrderProblem(preOrder: OrderRequest['preOrder']): string | null {
   if (!preOrder.type) return null;
   if (
@@ -64,6 +91,9 @@ function preOrderProblem(preOrder: OrderRequest['preOrder']): string | null {
   // The device's day may be a day behind the service's clock.
   const yesterday = new Date(Date.now() - 24 * 3600_000).toISOString().slice(0, 10);
   if (preOrder.orderDate < yesterday) return 'A pre-order cannot be placed for a past date.';
+  if (hasPassed(preOrder.orderDate, preOrder.orderTime)) {
+    return 'A pre-order cannot be placed for a time that has passed.';
+  }
   return null;
 }
 

@@ -43,6 +43,17 @@ async function fillCart(itemId = '71004', quantity = 1) {
   expect(status).toBe(200);
 }
 
+/** The day and time `offsetMs` from now on the service's clock, as a device sends them. */
+function shopDayAndTime(offsetMs: number) {
+  const at = new Date(Date.now() + offsetMs);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const hours = at.getHours();
+  return {
+    orderDate: `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`,
+    orderTime: `${two(hours % 12 || 12)}:${two(at.getMinutes())}\u202f${hours < 12 ? 'AM' : 'PM'}`,
+  };
+}
+
 const memberOrder = (overrides: Record<string, unknown> = {}) =>
   orderRequest(member.user._id, overrides);
 
@@ -148,6 +159,13 @@ describe('placing an order', () => {
       400,
       'A pre-order cannot be placed for a past date.',
     ],
+    [
+      'a pre-order for today an hour ago',
+      { preOrder: { type: true, ...shopDayAndTime(-60 * 60_000) } },
+      true,
+      400,
+      'A pre-order cannot be placed for a time that has passed.',
+    ],
   ])('refuses %s', async (_label, overrides, withCart, status, message) => {
     if (withCart) await fillCart();
     const reply = await as(member).post('/order/createOrder', memberOrder(overrides));
@@ -186,6 +204,31 @@ describe('placing an order', () => {
     await placeOrder({ preOrder: { type: true, orderDate: tomorrow, orderTime: '07:30 PM' } });
     const [order] = await running();
     expect(order.preOrder).toEqual({ type: true, orderDate: tomorrow, orderTime: '07:30 PM' });
+  });
+
+  it.each([
+    ['an hour from now, as a 12-hour clock writes it', () => shopDayAndTime(60 * 60_000)],
+    [
+      'an hour from now, as a 24-hour clock writes it',
+      () => {
+        const { orderDate, orderTime } = shopDayAndTime(60 * 60_000);
+        const at = new Date(Date.now() + 60 * 60_000);
+        return {
+          orderDate,
+          orderTime: `${String(at.getHours()).padStart(2, '0')}${orderTime.slice(2, 5)}`,
+        };
+      },
+    ],
+    ['a minute ago, a device clock a little behind', () => shopDayAndTime(-60_000)],
+    [
+      'today at a time written in a form not read',
+      () => ({ ...shopDayAndTime(0), orderTime: 'noon' }),
+    ],
+  ])('takes a pre-order for %s', async (_label, when) => {
+    const preOrder = { type: true, ...when() };
+    await placeOrder({ preOrder });
+    const [order] = await running();
+    expect(order.preOrder).toEqual(preOrder);
   });
 
   it('takes no order while the restaurant is closed', async () => {
