@@ -7,6 +7,7 @@ import {
 
 import { toErrorForm, type ApiFailure, type ErrorForm, type RawFailure } from '@/api/requestError';
 import { config } from '@/config';
+import { selectToken } from '@/state/authSlice';
 import type { RootState } from '@/state/store';
 
 /** No spinner may wait forever: an unanswered request counts as no answer after this. */
@@ -57,7 +58,7 @@ export const baseQuery: BaseQueryFn<
   const args = typeof arg === 'string' ? { url: arg } : arg;
   const headers = new Headers(args.headers as HeadersInit | undefined);
   headers.delete('authorization');
-  const token = (api.getState() as RootState).persistedReducer.authSlice.token;
+  const token = selectToken(api.getState() as RootState);
   if (token && !isAbsoluteUrl(args.url)) headers.set('Authorization', `Bearer ${token}`);
 
   const result = await fetchQuery(

@@ -5,8 +5,7 @@ import { baseApi } from '@/api/baseApi';
 import { decideErrorPolicy } from '@/api/errorPolicy';
 import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
-import { logout } from '@/state/authSlice';
-import { selectIsAuthenticated } from '@/state/selectors';
+import { logout, selectIsAuthenticated } from '@/state/authSlice';
 import type { RootState } from '@/state/store';
 
 type RejectedRequestMeta = {

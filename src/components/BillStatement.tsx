@@ -2,6 +2,8 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { billAmounts, fixedText, numberOrZero, type BillRecord } from '@/components/billAmounts';
 import { useAppSelector } from '@/state/hooks';
+import { selectOrderPreference } from '@/state/orderPreferenceSlice';
+import { selectTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
 import { Colors, textVariants } from '@/theme';
 
 export type BillStatementProps = { data: BillRecord };
@@ -19,12 +21,8 @@ function BillRow({ label, amount, amountStyle, id }: BillRowProps) {
 
 /** The bill of a cart (the store's preference and fee apply) or of an order (`flag` true). */
 export function BillStatement({ data }: BillStatementProps) {
-  const orderPreference = useAppSelector(
-    (state) => state.persistedReducer.orderPreferenceSlice.orderPreference,
-  );
-  const totalDeliveryFee = useAppSelector(
-    (state) => state.persistedReducer.totalDeliveryFeeSlice.totalDeliveryFee,
-  );
+  const orderPreference = useAppSelector(selectOrderPreference);
+  const totalDeliveryFee = useAppSelector(selectTotalDeliveryFee);
   const { deliveryFee, toPay, isDiscounted, priceBeforeDiscount } = billAmounts(
     data,
     orderPreference,

@@ -8,13 +8,14 @@ import {
   wishListTabOptions,
 } from '@/navigation/tabBarOptions';
 import type { GuestTabParamList } from '@/navigation/types';
+import { selectGuestCartCount } from '@/state/guestCartCountSlice';
 import { useAppSelector } from '@/state/hooks';
 
 const Tab = createBottomTabNavigator<GuestTabParamList>();
 
 /** The guest's tab bar, route "GuestBottomNavigator"; the cart's badge counts the device cart. */
 export function GuestBottomNavigator() {
-  const cartCount = useAppSelector((state) => state.persistedReducer.guestCartCount.count);
+  const cartCount = useAppSelector(selectGuestCartCount);
   return (
     <Tab.Navigator screenOptions={tabBarOptions}>
       <Tab.Screen name="Home" component={HomeScreen} options={homeTabOptions} />

@@ -15,8 +15,8 @@ import { guestLinking, memberLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { isNavigateToUnknownRoute } from '@/navigation/routeRules';
 import { resetToStartUrl } from '@/platform/startUrl';
+import { selectIsAuthenticated } from '@/state/authSlice';
 import { useAppSelector } from '@/state/hooks';
-import { selectIsAuthenticated } from '@/state/selectors';
 import { buildTheme } from '@/theme';
 
 const STATUS_BAR_BACKGROUND = '#fdebcf';

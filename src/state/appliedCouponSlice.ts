@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { RootState } from '@/state/store';
+
 /** `null` marks a coupon the cart's coupon section saw refused; absent when the server gave 0 off. */
 export type AppliedCouponState = { appliedCoupon?: string | null };
 
@@ -17,3 +19,7 @@ const appliedCouponSlice = createSlice({
 
 export const { setCoupon } = appliedCouponSlice.actions;
 export default appliedCouponSlice.reducer;
+
+export function selectAppliedCoupon(state: RootState): AppliedCouponState['appliedCoupon'] {
+  return state.persistedReducer.appliedCouponId.appliedCoupon;
+}

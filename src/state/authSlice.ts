@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { RootState } from '@/state/store';
+
 export type AuthState = { token: string; isAuthenticated: boolean; isGuest: boolean };
 
 export const authInitialState: AuthState = { token: '', isAuthenticated: false, isGuest: true };
@@ -19,3 +21,11 @@ const authSlice = createSlice({
 
 export const { setToken, logout } = authSlice.actions;
 export default authSlice.reducer;
+
+export function selectToken(state: RootState): string {
+  return state.persistedReducer.authSlice.token;
+}
+
+export function selectIsAuthenticated(state: RootState): boolean {
+  return state.persistedReducer.authSlice.isAuthenticated;
+}

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { CartRecord } from '@/api/cart';
+import type { RootState } from '@/state/store';
 
 /** An empty object at first; an empty list once the cart was emptied or the member left. */
 export type CartItemsState = { cartItems: CartRecord | [] | Record<string, never> };
@@ -19,3 +20,7 @@ const cartItemsSlice = createSlice({
 
 export const { setCartItems } = cartItemsSlice.actions;
 export default cartItemsSlice.reducer;
+
+export function selectCartItems(state: RootState): CartItemsState['cartItems'] {
+  return state.persistedReducer.cartItemsSlice.cartItems;
+}

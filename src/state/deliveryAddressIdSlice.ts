@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { RootState } from '@/state/store';
+
 export type DeliveryAddressIdState = { deliveryAddressId: string };
 
 export const deliveryAddressIdInitialState: DeliveryAddressIdState = { deliveryAddressId: '' };
@@ -16,3 +18,7 @@ const deliveryAddressIdSlice = createSlice({
 
 export const { setDeliveryAddressId } = deliveryAddressIdSlice.actions;
 export default deliveryAddressIdSlice.reducer;
+
+export function selectDeliveryAddressId(state: RootState): string {
+  return state.persistedReducer.deliveryAddressIdSlice.deliveryAddressId;
+}

@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { RootState } from '@/state/store';
+
 export type GuestCartCountState = { count: number };
 
 export const guestCartCountInitialState: GuestCartCountState = { count: 0 };
@@ -19,3 +21,7 @@ const guestCartCountSlice = createSlice({
 
 export const { setGuestCartCount, decrementGuestCartCount } = guestCartCountSlice.actions;
 export default guestCartCountSlice.reducer;
+
+export function selectGuestCartCount(state: RootState): number {
+  return state.persistedReducer.guestCartCount.count;
+}

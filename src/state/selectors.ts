@@ -1,10 +1,6 @@
 import type { User } from '@/api/account';
 import type { RootState } from '@/state/store';
 
-export function selectIsAuthenticated(state: RootState): boolean {
-  return state.persistedReducer.authSlice.isAuthenticated;
-}
-
 /**
  * The signed-in member's record; none while the slot holds its empty list or nothing, and none without
  * a session: a forced logout keeps the last record, which must not make a guest's requests a member's.

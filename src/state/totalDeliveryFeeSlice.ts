@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { RootState } from '@/state/store';
+
 export type TotalDeliveryFeeState = { totalDeliveryFee: number };
 
 export const totalDeliveryFeeInitialState: TotalDeliveryFeeState = { totalDeliveryFee: 0 };
@@ -16,3 +18,7 @@ const totalDeliveryFeeSlice = createSlice({
 
 export const { setTotalDeliveryFee } = totalDeliveryFeeSlice.actions;
 export default totalDeliveryFeeSlice.reducer;
+
+export function selectTotalDeliveryFee(state: RootState): number {
+  return state.persistedReducer.totalDeliveryFeeSlice.totalDeliveryFee;
+}

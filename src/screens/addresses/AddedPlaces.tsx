@@ -10,6 +10,7 @@ import type { AppStackScreenProps } from '@/navigation/types';
 import { AddedPlacesCard } from '@/screens/addresses/AddedPlacesCard';
 import { AddressesLoadFailure } from '@/screens/addresses/AddressesLoadFailure';
 import { useMemberId, useAppSelector } from '@/state/hooks';
+import { selectTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
 import { Colors, FontFaces, textVariants, vw } from '@/theme';
 
 /** Route "AddedPlaces": from the account menu, or from the cart to pick the delivery address. */
@@ -18,9 +19,7 @@ export function AddedPlaces({ route }: AppStackScreenProps<'AddedPlaces'>) {
   const { initialSource, flow } = route.params ?? {};
   const userId = useMemberId();
   const places = useGetAllAddedPlacesQuery(userId ?? skipToken);
-  const totalDeliveryFee = useAppSelector(
-    (state) => state.persistedReducer.totalDeliveryFeeSlice.totalDeliveryFee,
-  );
+  const totalDeliveryFee = useAppSelector(selectTotalDeliveryFee);
 
   const handleAddAddress = () => navigation.navigate('Locationscreen', { initialSource, flow });
   const handleDeliveryButton = () => navigation.navigate('MyCart');

@@ -25,9 +25,11 @@ import { paymentFailureMessage, paymentFailureReason } from '@/screens/cart/paym
 import { paymentConfirmation, paymentFailureReport } from '@/screens/cart/paymentReports';
 import { orderDateText, orderTimeText } from '@/screens/cart/preOrderDateTime';
 import { checkPreOrder, type PickedTime } from '@/screens/cart/preOrderRules';
+import { selectAppliedCoupon } from '@/state/appliedCouponSlice';
+import { selectDeliveryAddressId } from '@/state/deliveryAddressIdSlice';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
-import { setOrderPreference } from '@/state/orderPreferenceSlice';
-import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
+import { setOrderPreference, selectOrderPreference } from '@/state/orderPreferenceSlice';
+import { setTotalDeliveryFee, selectTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
 import { Colors } from '@/theme';
 
 export const SUCCESS_OVERLAY_MS = 1500;
@@ -75,18 +77,10 @@ export function useCheckoutModel(): CheckoutModel {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const userId = useMemberId() ?? '';
-  const orderPreference = useAppSelector(
-    (state) => state.persistedReducer.orderPreferenceSlice.orderPreference,
-  );
-  const totalDeliveryFee = useAppSelector(
-    (state) => state.persistedReducer.totalDeliveryFeeSlice.totalDeliveryFee,
-  );
-  const deliveryAddressId = useAppSelector(
-    (state) => state.persistedReducer.deliveryAddressIdSlice.deliveryAddressId,
-  );
-  const appliedCoupon = useAppSelector(
-    (state) => state.persistedReducer.appliedCouponId.appliedCoupon,
-  );
+  const orderPreference = useAppSelector(selectOrderPreference);
+  const totalDeliveryFee = useAppSelector(selectTotalDeliveryFee);
+  const deliveryAddressId = useAppSelector(selectDeliveryAddressId);
+  const appliedCoupon = useAppSelector(selectAppliedCoupon);
 
   const [createOrder, createOrderState] = useCreateOrderMutation();
   const [razorPayConfirmation, confirmationState] = useRazorPayConfirmationMutation();

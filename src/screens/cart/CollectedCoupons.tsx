@@ -10,7 +10,7 @@ import { BackdropWithHeader, LoopingIcon } from '@/components';
 import { Toast } from '@/components/Toast';
 import { CouponItem } from '@/screens/cart/CouponItem';
 import { useApplyCoupon } from '@/screens/cart/useApplyCoupon';
-import { setCoupon } from '@/state/appliedCouponSlice';
+import { setCoupon, selectAppliedCoupon } from '@/state/appliedCouponSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
 import { Colors, textVariants, vw } from '@/theme';
@@ -20,9 +20,7 @@ export function CollectedCoupons() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const userId = useMemberId() ?? '';
-  const appliedCoupon = useAppSelector(
-    (state) => state.persistedReducer.appliedCouponId.appliedCoupon,
-  );
+  const appliedCoupon = useAppSelector(selectAppliedCoupon);
   const coupons = useGetAvailableCouponsQuery(userId, {
     skip: !userId,
     refetchOnMountOrArgChange: true,

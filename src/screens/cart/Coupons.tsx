@@ -8,7 +8,7 @@ import { CButton, LoopingIcon } from '@/components';
 import { Toast } from '@/components/Toast';
 import { shownCoupons } from '@/screens/cart/couponRules';
 import { useApplyCoupon } from '@/screens/cart/useApplyCoupon';
-import { setCoupon } from '@/state/appliedCouponSlice';
+import { setCoupon, selectAppliedCoupon } from '@/state/appliedCouponSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
 import { Colors, textVariants } from '@/theme';
@@ -45,9 +45,7 @@ function CouponRow({ coupon, isApplied, onApply }: CouponRowProps) {
 export function Coupons() {
   const dispatch = useAppDispatch();
   const userId = useMemberId() ?? '';
-  const appliedCoupon = useAppSelector(
-    (state) => state.persistedReducer.appliedCouponId.appliedCoupon,
-  );
+  const appliedCoupon = useAppSelector(selectAppliedCoupon);
   const coupons = useGetAvailableCouponsQuery(userId, { skip: !userId });
   const { handleApplyCoupon, applyState } = useApplyCoupon({
     onAccepted: (coupon, cart) => {

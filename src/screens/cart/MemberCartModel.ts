@@ -17,8 +17,9 @@ import { showAlert } from '@/platform/alert';
 import type { PushMessage } from '@/platform/push/types';
 import { setCoupon } from '@/state/appliedCouponSlice';
 import { setCartItems, type CartItemsState } from '@/state/cartItemsSlice';
+import { selectCartItems } from '@/state/cartItemsSlice';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
-import { setOrderPreference } from '@/state/orderPreferenceSlice';
+import { setOrderPreference, selectOrderPreference } from '@/state/orderPreferenceSlice';
 import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
 
 /** What the cart needs of the checkout state that its screen holds. */
@@ -46,10 +47,8 @@ export function useMemberCartModel(checkout: CartCheckout) {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const userId = useMemberId();
-  const storedCart = useAppSelector((state) => state.persistedReducer.cartItemsSlice.cartItems);
-  const orderPreference = useAppSelector(
-    (state) => state.persistedReducer.orderPreferenceSlice.orderPreference,
-  );
+  const storedCart = useAppSelector(selectCartItems);
+  const orderPreference = useAppSelector(selectOrderPreference);
 
   const cart = useGetCartItemsQuery(userId ?? skipToken, { refetchOnMountOrArgChange: true });
   const status = useGetRestaurantStatusQuery(undefined, { refetchOnMountOrArgChange: true });

@@ -10,7 +10,7 @@ import type { OrderPreferenceText } from '@/api/cart';
 import { DELIVERY_PREFERENCE } from '@/components/billAmounts';
 import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
-import { setOrderPreference } from '@/state/orderPreferenceSlice';
+import { setOrderPreference, selectOrderPreferenceId } from '@/state/orderPreferenceSlice';
 import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
 import { Colors, textVariants, vw } from '@/theme';
 
@@ -34,7 +34,7 @@ export function OrderPreference() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const userId = useMemberId();
-  const chosenId = useAppSelector((state) => state.persistedReducer.orderPreferenceSlice.id);
+  const chosenId = useAppSelector(selectOrderPreferenceId);
   const addresses = useGetAllAddedPlacesQuery(userId ?? skipToken, {
     refetchOnMountOrArgChange: true,
   });

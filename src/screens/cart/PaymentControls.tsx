@@ -6,6 +6,7 @@ import { RadioButton } from 'react-native-paper';
 import { CButton, CCard } from '@/components';
 import type { CheckoutModel } from '@/screens/cart/CheckoutModel';
 import { useAppSelector } from '@/state/hooks';
+import { selectOrderPreference } from '@/state/orderPreferenceSlice';
 import { Colors, textVariants, vw } from '@/theme';
 
 export type PaymentControlsProps = {
@@ -53,9 +54,7 @@ function PaymentOption({ label, glyph, isChosen, onPress }: PaymentOptionProps) 
 
 /** The payment choice and the two order buttons under the bill. */
 export function PaymentControls({ checkout, isRestaurantClosed }: PaymentControlsProps) {
-  const orderPreference = useAppSelector(
-    (state) => state.persistedReducer.orderPreferenceSlice.orderPreference,
-  );
+  const orderPreference = useAppSelector(selectOrderPreference);
   const { paymentChoice } = checkout;
   return (
     <View>

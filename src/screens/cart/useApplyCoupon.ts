@@ -1,6 +1,7 @@
 import { useApplyCouponMutation, type CartRecord, type CouponRecord } from '@/api/cart';
 import { useOnePress } from '@/lib/useOnePress';
 import { couponPrice, isRefusedCoupon } from '@/screens/cart/couponRules';
+import { selectCartItems } from '@/state/cartItemsSlice';
 import { useAppSelector, useMemberId } from '@/state/hooks';
 
 export type ApplyCouponOutcomes = {
@@ -15,7 +16,7 @@ export type ApplyCouponOutcomes = {
  */
 export function useApplyCoupon(outcomes: ApplyCouponOutcomes) {
   const userId = useMemberId() ?? '';
-  const cartItems = useAppSelector((state) => state.persistedReducer.cartItemsSlice.cartItems);
+  const cartItems = useAppSelector(selectCartItems);
   const [applyCoupon, applyState] = useApplyCouponMutation();
 
   const handleApplyCoupon = useOnePress(async (coupon: CouponRecord) => {

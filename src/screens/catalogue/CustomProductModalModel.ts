@@ -7,9 +7,9 @@ import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { showGuestLimitToast, useAddToCart } from '@/screens/catalogue/useAddToCart';
 import { reportWishlistRemovalFailure } from '@/screens/catalogue/WishListModel';
+import { selectIsAuthenticated } from '@/state/authSlice';
 import { GUEST_QUANTITY_LIMIT } from '@/state/GuestCartStore';
 import { useAppSelector, useMemberId } from '@/state/hooks';
-import { selectIsAuthenticated } from '@/state/selectors';
 
 export type CustomProductModalModelProps = {
   /** The opening screen's own close: it sets its open flag false. */

@@ -17,8 +17,8 @@ import {
 import { useCategoryPaging } from '@/screens/catalogue/useCategoryPaging';
 import { useMenuPages } from '@/screens/catalogue/useMenuPages';
 import { useQuickAdd } from '@/screens/catalogue/useQuickAdd';
+import { selectIsAuthenticated } from '@/state/authSlice';
 import { useAppSelector, useMember } from '@/state/hooks';
-import { selectIsAuthenticated } from '@/state/selectors';
 
 export {
   categoryKey,

@@ -12,9 +12,9 @@ import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { useOnePress } from '@/lib/useOnePress';
 import { showGuestLimitToast, useAddToCart } from '@/screens/catalogue/useAddToCart';
+import { selectIsAuthenticated } from '@/state/authSlice';
 import { GUEST_QUANTITY_LIMIT } from '@/state/GuestCartStore';
 import { useAppSelector, useMemberId } from '@/state/hooks';
-import { selectIsAuthenticated } from '@/state/selectors';
 
 /** The details screen's logic: load, wishlist heart, stepper and add. */
 export function useOrderDescriptionModel(itemid: string | undefined) {

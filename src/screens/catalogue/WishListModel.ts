@@ -13,8 +13,8 @@ import { log } from '@/lib/log';
 import { useOnePress } from '@/lib/useOnePress';
 import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 import { showAlert } from '@/platform/alert';
+import { selectIsAuthenticated } from '@/state/authSlice';
 import { useAppSelector, useMemberId } from '@/state/hooks';
-import { selectIsAuthenticated } from '@/state/selectors';
 
 /** The wishlist's logic: its own copy of the list, refresh, remove and add. */
 export function useWishListModel() {

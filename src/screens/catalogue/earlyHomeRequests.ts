@@ -3,6 +3,7 @@ import type { Persistor } from 'redux-persist';
 
 import { catalogueApi } from '@/api/catalogue';
 import { isAtStartUrl } from '@/platform/startUrl';
+import { selectToken } from '@/state/authSlice';
 import type { AppStore } from '@/state/store';
 
 const { getPaginatedMenuItems, homeBanner, guestOffers } = catalogueApi.endpoints;
@@ -64,7 +65,7 @@ export async function startHomeRequests(store: AppStore, persistor: Persistor): 
  * (a refused session logs out at once), the screen asks for itself as the new session.
  */
 function releaseOnNewSession(store: AppStore, requestIds: string[]) {
-  const tokenOf = () => store.getState().persistedReducer.authSlice.token;
+  const tokenOf = () => selectToken(store.getState());
   const token = tokenOf();
   const unsubscribe = store.subscribe(() => {
     if (tokenOf() === token) return;

@@ -4,10 +4,10 @@ import { useAddCartMutation } from '@/api/cart';
 import type { MenuItem, Variation } from '@/api/catalogue';
 import { Toast } from '@/components/Toast';
 import { useOnePress } from '@/lib/useOnePress';
+import { selectIsAuthenticated } from '@/state/authSlice';
 import { setCartItems } from '@/state/cartItemsSlice';
 import { GuestCartStore } from '@/state/GuestCartStore';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
-import { selectIsAuthenticated } from '@/state/selectors';
 
 export type AddToCartRequest = {
   dish: MenuItem;
