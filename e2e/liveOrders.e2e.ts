@@ -8,6 +8,8 @@ import { memberWithOrder } from './harness/orders';
 // Each new state must be on show this soon after the service moved the order.
 const SHOWN_WITHIN_MS = 2000;
 const MOVES = ['processing', 'ready', 'on the way', 'completed'];
+// The tracker's step each state enters, whose time it then shows.
+const STEP_OF: Record<string, number> = { processing: 1, 'on the way': 2 };
 
 const checkoutDialog = (page: Page) => page.getByRole('dialog', { name: 'Razorpay Checkout' });
 
@@ -33,9 +35,17 @@ for (const payment of ['cash', 'online'] as const) {
     dev,
   }) => {
     const member = await memberOnThisBrowser(list, dev);
+    // A member who allowed notifications (the push set-up waits for that answer), whose browser
+    // listens before the order is placed: its first message is the placing's.
+    await context.grantPermissions(['notifications']);
+    const listening = list.waitForResponse('**/push/events?*');
     await openApp('/cart');
+    await listening;
     await placeOrderInApp(list, payment);
     await expect(list.getByText('pending', { exact: true })).toBeVisible();
+    // The service's message of the placed order, its state named.
+    await expect(list.getByText('Order status: pending')).toBeVisible();
+    await expect(list.getByText('Your order has been placed')).toBeVisible();
     const [{ _id: orderId }] = await runningOrders(dev, member);
 
     // The same member's second page follows the order on its tracking page.
@@ -44,6 +54,7 @@ for (const payment of ['cash', 'online'] as const) {
     await tracking.getByRole('tab', { name: 'Orders' }).click();
     await tracking.getByText('pending', { exact: true }).click();
     await expect(tracking.getByLabel('Order status: pending')).toBeVisible();
+    await expect(tracking.getByTestId('status-time-0')).toHaveText(/\d:\d\d/);
     const reloads = [list, tracking].map((page) => {
       let count = 0;
       page.on('load', () => (count += 1));
@@ -53,13 +64,8 @@ for (const payment of ['cash', 'online'] as const) {
     const shownAfterMs: number[] = [];
     for (const state of MOVES) {
       const movedAt = Date.now();
+      // The service tells the member's device of each move itself.
       await dev.advanceOrder(orderId);
-      await dev.call('POST', 'dev/push', {
-        title: 'Tavolin',
-        body: `Your order is ${state}`,
-        userId: member.user._id,
-        data: { orderId, state },
-      });
       await expect(tracking.getByLabel(`Order status: ${state}`)).toBeVisible({
         timeout: SHOWN_WITHIN_MS,
       });
@@ -69,6 +75,10 @@ for (const payment of ['cash', 'online'] as const) {
           : list.getByText(state, { exact: true });
       await expect(onList).toBeVisible({ timeout: SHOWN_WITHIN_MS });
       shownAfterMs.push(Date.now() - movedAt);
+      const step = STEP_OF[state];
+      if (step !== undefined) {
+        await expect(tracking.getByTestId(`status-time-${step}`)).toHaveText(/\d:\d\d/);
+      }
     }
     test
       .info()

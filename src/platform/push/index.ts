@@ -88,7 +88,7 @@ export const push: PushAdapter = {
     backgroundHandler = handler;
     openStreamOnce();
   },
-  isChannelOpen: () => stream?.readyState === EventSource.OPEN,
+  isChannelOpen: () => stream !== undefined && stream.readyState === EventSource.OPEN,
   onChannelChange(listener) {
     channelListeners.add(listener);
     return () => {
