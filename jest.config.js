@@ -3,7 +3,7 @@
  * service, the console's logic and the generated native project under plain Node.
  */
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|redux-persist|react-native-paper|react-native-toast-message|react-native-safe-area-context|react-native-screens|react-native-tab-view|react-native-pager-view|react-native-paper-dates|react-native-otp-entry|react-native-star-rating-widget|react-native-svg|cookie|color|color-string|color-name))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|redux-persist|react-native-paper|react-native-toast-message|react-native-safe-area-context|react-native-screens|react-native-tab-view|react-native-pager-view|react-native-paper-dates|react-native-otp-entry|react-native-star-rating-widget|react-native-svg|cookie|@fastify/cookie|color|color-string|color-name))',
 ];
 
 const app = {
@@ -33,8 +33,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      // fastify.inject loads cookie@2, which ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // fastify.inject loads cookie@2, which ships only as an ES module, and @fastify/cookie
+      // loads it with import(), which Jest's CommonJS runs only once turned into require().
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|@fastify/cookie)/)'],
       transform: nodeTransform,
     },
     {

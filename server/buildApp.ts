@@ -7,6 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { codeSenderFor } from './codeSenders';
+import { consoleHosting } from './console/consoleHosting';
+import { consoleRoutes } from './console/consoleRoutes';
+import { seedOwner } from './console/staffAccounts';
 import { devRoutes } from './dev/devRoutes';
 import { createFaultBoard, installFaults } from './dev/faults';
 import { drivingDistanceFor } from './drivingDistance';
@@ -35,6 +38,7 @@ import { wishlistRoutes } from './routes/wishlistRoutes';
 import { seedDatabase } from './seed/seedDatabase';
 import { HttpError, type ServiceContext } from './serviceContext';
 import { resolveSettings, serverDir, type Settings } from './settings';
+import { ShopEvents } from './shopControls';
 import { appStoreRoutes, outsideStandIns, pushRoutes } from './standIns/standInRoutes';
 import { measureUnmeasuredAddresses } from './stores/addressStore';
 import { isSeeded, openDatabase } from './stores/openDatabase';
@@ -101,6 +105,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   // Under the write lock, so that two processes starting on one new file seed it once.
   db.transaction(() => {
     if (!isSeeded(db)) seedDatabase(db, settings.seed, settings.mode === 'development');
+    if (settings.mode === 'development') seedOwner(db, settings.consoleSeedPassword);
   }).immediate();
   const health = healthChecks(db, settings.db === ':memory:' ? null : settings.db, web);
   const ctx: ServiceContext = {
@@ -113,6 +118,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     drivingDistance: drivingDistanceFor(settings),
     payments: paymentProviderFor(settings, app),
     orderEvents: new OrderEvents(),
+    shopEvents: new ShopEvents(),
     log: app.log,
   };
   resolveMembers(app, ctx);
@@ -215,6 +221,8 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   app.register(wishlistRoutes, { prefix: '/wishlist', ctx });
   app.register(accountRoutes, { prefix: '/auth', ctx });
   app.register(addressRoutes, { prefix: '/auth', ctx });
+  app.register(consoleRoutes, { prefix: '/console/api', ctx });
+  app.register((scope) => consoleHosting(scope, ctx));
   if (settings.mode === 'development') {
     app.register(devRoutes, { prefix: '/dev', ctx, faults });
     app.register(outsideStandIns, { ctx });

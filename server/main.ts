@@ -1,5 +1,6 @@
 import { startService } from './buildApp';
-import { settingsFromEnv } from './settings';
+import { SEED_OWNER } from './console/staffAccounts';
+import { resolveSettings, settingsFromEnv } from './settings';
 
 function refuse(error: Error): never {
   console.error(`The ordering service did not start: ${error.message}`);
@@ -15,6 +16,13 @@ try {
 
 startService(settings).then(({ app, url }) => {
   app.log.info(`Tavolin ordering service at ${url}/`);
+  const { mode, consoleSeedPassword } = resolveSettings(settings);
+  // Development only: the seeded owner is a known setting, not a secret.
+  const signIn =
+    mode === 'development'
+      ? ` (sign in as ${SEED_OWNER}, password ${consoleSeedPassword})`
+      : ' (npm run staff -- add NAME --role owner makes its first owner)';
+  app.log.info(`Restaurant console at ${url}/console/${signIn}`);
   const stop = () => app.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

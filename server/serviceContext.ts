@@ -8,6 +8,7 @@ import type { PaymentProvider } from './paymentProvider';
 import type { PhonePush } from './phonePush';
 import type { PushHub } from './pushHub';
 import type { Settings } from './settings';
+import type { ShopEvents } from './shopControls';
 import type { Db } from './stores/openDatabase';
 
 /** What every route module needs, handed over explicitly instead of through globals. */
@@ -25,6 +26,8 @@ export type ServiceContext = {
   payments: PaymentProvider;
   /** Every change of an order, after its transaction commits. */
   orderEvents: OrderEvents;
+  /** The shop opening or closing, a dish becoming available or not. */
+  shopEvents: ShopEvents;
   log: FastifyBaseLogger;
 };
 

@@ -72,6 +72,44 @@ describe('settings from the environment', () => {
   });
 });
 
+describe('the console', () => {
+  it.each<[string, Partial<Settings>, string]>([
+    [
+      'a short seed password',
+      { consoleSeedPassword: 'owner' },
+      'CONSOLE_SEED_PASSWORD must have at least 8',
+    ],
+    [
+      'an unknown time zone',
+      { shopTimeZone: 'Asia/Srinagar' },
+      'SHOP_TIME_ZONE must be a time zone',
+    ],
+    ['an empty time zone', { shopTimeZone: '' }, 'SHOP_TIME_ZONE must be a time zone'],
+  ])('refuses %s', (_case, change, message) => {
+    expect(() => resolveSettings(change)).toThrow(message);
+  });
+
+  it('takes its settings from the environment', () => {
+    expect(
+      settingsFromEnv({
+        CONSOLE_DIR: '/srv/console',
+        CONSOLE_SEED_PASSWORD: 'kitchen-demo',
+        ACCEPT_ALERT_MINUTES: '5',
+        STAFF_SIGN_IN_LIMIT: '3',
+        STAFF_CLIENT_SIGN_IN_LIMIT: '30',
+        SHOP_TIME_ZONE: 'Asia/Kolkata',
+      }),
+    ).toEqual({
+      consoleDir: '/srv/console',
+      consoleSeedPassword: 'kitchen-demo',
+      acceptAlertMinutes: 5,
+      staffSignInLimit: 3,
+      staffClientSignInLimit: 30,
+      shopTimeZone: 'Asia/Kolkata',
+    });
+  });
+});
+
 describe('production set-up', () => {
   const refusal = (change: Partial<Settings>) => {
     try {

@@ -80,6 +80,20 @@ export type Settings = {
   refundRetryMs: number;
   /** How often unpaid orders are looked at for expiry and owed refunds for their next try. */
   upkeepIntervalMs: number;
+  /** The restaurant's console build, served at /console/. */
+  consoleDir: string;
+  /** Development only: the password of the seeded owner, `owner`. */
+  consoleSeedPassword: string;
+  /** Minutes after which an order not yet accepted turns red on the console and rings again. */
+  acceptAlertMinutes: number;
+  /** Wrong passwords one staff name may be tried with within `staffSignInWindowMs`. */
+  staffSignInLimit: number;
+  /** Wrong sign-ins one client address may make, to any names, within `staffSignInWindowMs`. */
+  staffClientSignInLimit: number;
+  staffSignInWindowMs: number;
+  staffSessionTtlMs: number;
+  /** The shop's own time zone: its day for today's figures and for pre-orders. */
+  shopTimeZone: string;
   logLevel: LogLevel;
 };
 
@@ -88,6 +102,8 @@ export const serverDir = __dirname;
 const DEV_RAZORPAY_SECRET = 'local-checkout-secret';
 const MIN_SECRET_LENGTH = 16;
 const MIN_OTP_KEY_LENGTH = 32;
+/** Staff passwords, the seeded owner's among them. */
+export const MIN_STAFF_PASSWORD_LENGTH = 8;
 
 /** A setting that cannot be used: the service does not start, and says why in one line. */
 export class SettingError extends Error {}
@@ -206,6 +222,12 @@ export function settingsFromEnv(
       set('REFUND_RETRY_SECONDS') === null
         ? undefined
         : wholeNumber('REFUND_RETRY_SECONDS', env.REFUND_RETRY_SECONDS!, 1, 86_400) * 1000,
+    consoleDir: text('CONSOLE_DIR'),
+    consoleSeedPassword: text('CONSOLE_SEED_PASSWORD'),
+    acceptAlertMinutes: count('ACCEPT_ALERT_MINUTES', 60),
+    staffSignInLimit: count('STAFF_SIGN_IN_LIMIT', 1000),
+    staffClientSignInLimit: count('STAFF_CLIENT_SIGN_IN_LIMIT', 100_000),
+    shopTimeZone: text('SHOP_TIME_ZONE'),
     logLevel:
       set('LOG_LEVEL') === null ? undefined : oneOf('LOG_LEVEL', env.LOG_LEVEL!, LOG_LEVELS),
   };
@@ -301,7 +323,24 @@ function malformed(settings: Settings): string[] {
   } else if (settings.fcmCredentialsFile && !fs.existsSync(settings.fcmCredentialsFile)) {
     problems.push('FCM_CREDENTIALS_FILE must name a readable service account key file');
   }
+  if (settings.consoleSeedPassword.length < MIN_STAFF_PASSWORD_LENGTH) {
+    problems.push(
+      `CONSOLE_SEED_PASSWORD must have at least ${MIN_STAFF_PASSWORD_LENGTH} characters`,
+    );
+  }
+  if (!isTimeZone(settings.shopTimeZone)) {
+    problems.push('SHOP_TIME_ZONE must be a time zone such as Asia/Kolkata');
+  }
   return problems;
+}
+
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+    return name !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** Fills the defaults in and refuses a set-up that is malformed or, in production, incomplete. */
@@ -350,6 +389,14 @@ export function resolveSettings(options: Partial<Settings> = {}): Settings {
     refundTries: 10,
     refundRetryMs: 60_000,
     upkeepIntervalMs: 15_000,
+    consoleDir: path.join(serverDir, '..', 'console', 'dist'),
+    consoleSeedPassword: 'tavolin-owner',
+    acceptAlertMinutes: 3,
+    staffSignInLimit: 5,
+    staffClientSignInLimit: 20,
+    staffSignInWindowMs: 15 * 60_000,
+    staffSessionTtlMs: 7 * 24 * 3600_000,
+    shopTimeZone: 'Asia/Kolkata',
     logLevel: 'info',
     ...options,
     mode,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import type { FaultBoard, FaultKind } from './faults';
+import { seedOwner } from '../console/staffAccounts';
 import { issueToken, phoneKey, userByPhone, userRecord, type UserRow } from '../members';
 import { advanceOrder } from './advanceOrder';
 import { retryRefund } from '../ordering';
@@ -10,6 +11,7 @@ import { idParams, objectSchema, phoneValue, shortText } from '../routes/schemas
 import { seedDatabase } from '../seed/seedDatabase';
 import { HttpError, nowIso, publicBase, type ServiceContext } from '../serviceContext';
 import type { SeedSize } from '../settings';
+import { switchRestaurant } from '../shopControls';
 import { clearDatabase } from '../stores/openDatabase';
 import { ORDER_STATES, orderById, orderRecord } from '../stores/orderStore';
 
@@ -81,14 +83,7 @@ export async function devRoutes(
     },
     async (request) => {
       const { open, notify } = request.body;
-      db.prepare('UPDATE restaurant SET open = ? WHERE id = 1').run(open ? 1 : 0);
-      // The cart screen reacts to the message bodies "open" and "close".
-      const delivered = notify
-        ? ctx.push.send({
-            notification: { title: 'Tavolin', body: open ? 'open' : 'close' },
-            data: {},
-          })
-        : 0;
+      const delivered = switchRestaurant(ctx, open, notify ?? false);
       return { state: open, delivered };
     },
   );
@@ -163,6 +158,7 @@ export async function devRoutes(
       const seed = request.body?.seed ?? ctx.settings.seed;
       clearDatabase(db);
       seedDatabase(db, seed, true);
+      seedOwner(db, ctx.settings.consoleSeedPassword);
       faults.clear();
       ctx.codeSender.latest?.clear();
       return { message: 'Data reset', seed };

@@ -1,3 +1,5 @@
+import { buildApp } from '../buildApp';
+import { signInStaff, type StaffConsole } from '../testSupport/consoleSupport';
 import {
   makeService,
   orderRequest,
@@ -12,11 +14,13 @@ import {
 let service: TestService;
 let owner: Member;
 let stranger: Member;
+let staff: StaffConsole;
 
 beforeAll(async () => {
   service = await makeService();
   owner = await service.signUp(9500000001);
   stranger = await service.signUp(9500000002);
+  staff = await signInStaff(service);
 });
 afterAll(() => service.close());
 
@@ -181,14 +185,17 @@ describe.each(namedRequests)('%s', (_label, build) => {
   });
 });
 
+/** The member requests a staff session must not reach, as the member's own would send them. */
+const memberOnlyByToken: [string, string][] = [
+  ['PUT', '/auth/updateProfile'],
+  ['PUT', '/order/state/cancelled/x'],
+  ['POST', '/order/orderagain/x'],
+  ['POST', '/razorpay/fetchPaymentById'],
+  ['POST', '/razorpay/handleFailure'],
+];
+
 describe('requests that name the member only by the token', () => {
-  it.each([
-    ['PUT', '/auth/updateProfile'],
-    ['PUT', '/order/state/cancelled/x'],
-    ['POST', '/order/orderagain/x'],
-    ['POST', '/razorpay/fetchPaymentById'],
-    ['POST', '/razorpay/handleFailure'],
-  ])('%s %s is refused with 401 without a token', async (method, url) => {
+  it.each(memberOnlyByToken)('%s %s is refused with 401 without a token', async (method, url) => {
     const { status } = await service.call({
       method: method as 'PUT' | 'POST',
       url,
@@ -237,6 +244,84 @@ describe('requests that name the member only by the token', () => {
     } finally {
       clock.mockRestore();
     }
+  });
+});
+
+describe('a staff session on member requests', () => {
+  it.each(namedRequests)('%s is refused with 401', async (_label, build) => {
+    // The console's cookie and CSRF token, and the cookie's value passed off as a member token.
+    const asStaff = await staff.call<Message>(build(owner.user._id));
+    const asBearer = await service.call<Message>({ ...build(owner.user._id), token: staff.cookie });
+    for (const { status, body } of [asStaff, asBearer]) {
+      expect(status).toBe(401);
+      expect(body.message).toBe('Please sign in to continue.');
+    }
+  });
+
+  it.each(memberOnlyByToken)('%s %s is refused with 401', async (method, url) => {
+    const { status } = await staff.call({
+      method: method as 'PUT' | 'POST',
+      url,
+      payload: url.startsWith('/razorpay') ? { orderId: 'x' } : undefined,
+    });
+    expect(status).toBe(401);
+  });
+});
+
+/** Every console request; the table is checked against the routes the service has. */
+const consoleRequests: Request[] = [
+  { method: 'GET', url: '/console/api/session' },
+  { method: 'DELETE', url: '/console/api/session' },
+  { method: 'GET', url: '/console/api/shop' },
+  { method: 'PUT', url: '/console/api/shop', payload: { open: false } },
+  { method: 'GET', url: '/console/api/dishes' },
+  { method: 'PUT', url: '/console/api/dishes/x', payload: { available: false } },
+];
+
+describe('a member on console requests', () => {
+  it('the table names every console route', async () => {
+    const app = buildApp({ db: ':memory:', logLevel: 'silent' });
+    const routes: string[] = [];
+    app.addHook('onRoute', (route) => {
+      const methods = ([] as string[]).concat(route.method);
+      for (const method of methods) {
+        if (route.url.startsWith('/console/api/') && method !== 'HEAD') {
+          routes.push(`${method} ${route.url}`);
+        }
+      }
+    });
+    await app.ready();
+    await app.close();
+    const tabled = consoleRequests.map(
+      ({ method, url }) => `${method} ${url.replace(/\/x(?=\/|$)/g, '/:id')}`,
+    );
+    // Signing in is the one request anyone may send.
+    expect(routes.sort()).toEqual([...new Set(tabled), 'POST /console/api/session'].sort());
+  });
+
+  it.each(consoleRequests.map((request) => [`${request.method} ${request.url}`, request] as const))(
+    '%s is refused with 401 for a member token',
+    async (_label, request) => {
+      // As a bearer token, and passed off as the console's cookie.
+      const asBearer = await service.call<Message>({ ...request, token: owner.token });
+      const asCookie = await service.call<Message>({
+        ...request,
+        cookies: { tavolin_staff: owner.token },
+        headers: { 'x-csrf-token': staff.answer.csrfToken },
+      });
+      for (const { status, body } of [asBearer, asCookie]) {
+        expect(status).toBe(401);
+        expect(body.message).toBe('Please sign in to the console.');
+      }
+    },
+  );
+
+  it('leaves the shop as it was', async () => {
+    const { body } = await service.call<{ state: boolean }>({
+      method: 'GET',
+      url: '/Auth/getrestaurantstatus',
+    });
+    expect(body.state).toBe(true);
   });
 });
 

@@ -5,9 +5,9 @@ import path from 'node:path';
 
 import { HASHED_NAME, type WebExports } from '../webExports';
 
-const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else (index.html, the manifest, the service worker) is checked on every load. */
-const REVALIDATE = 'no-cache';
+export const REVALIDATE = 'no-cache';
 const HSTS = 'max-age=31536000; includeSubDomains';
 
 /** By the name of the file asked for: a brotli or gzip copy is named after it. */
@@ -56,8 +56,16 @@ export function securityHeaders(app: FastifyInstance, checkoutOrigins: string[])
   });
 }
 
+/** A file of a build, or the copy of it compressed at build time that the browser takes. */
+export function sendBuildFile(reply: FastifyReply, file: string, root: string) {
+  // Which copy is sent depends on what the browser takes: tell the caches in between.
+  const vary = reply.getHeader('vary');
+  reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  return reply.sendFile(file, root);
+}
+
 /** The file a GET names inside the export, or undefined for an address that cannot be one. */
-function fileAsked(url: string): string | undefined {
+export function fileAsked(url: string): string | undefined {
   try {
     return decodeURIComponent(url.split('?')[0]).slice(1);
   } catch {
@@ -96,12 +104,7 @@ export async function webHosting(
       const file = fileAsked(request.url);
       if (file === '' || file === 'index.html') return sendIndex(reply);
       const from = file === undefined ? undefined : web.exportFor(file);
-      if (from) {
-        // Which copy is sent depends on what the browser takes: tell the caches in between.
-        const vary = reply.getHeader('vary');
-        reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
-        return reply.sendFile(file!, from.root);
-      }
+      if (from) return sendBuildFile(reply, file!, from.root);
       if (!(request.headers.accept ?? '').includes('text/html')) return reply.callNotFound();
       return sendIndex(reply);
     },

@@ -176,6 +176,8 @@ CREATE TABLE IF NOT EXISTS restaurant (
 export const dataTables = [
   'refunds',
   'order_moves',
+  'staff_sessions',
+  'staff',
   'coupon_uses',
   'order_lines',
   'orders',
@@ -250,6 +252,24 @@ const migrations: ((db: Db) => void)[] = [
           CASE refund WHEN 1 THEN updatedAt END, updatedAt
         FROM orders
         WHERE paymentStatus = 1 AND paymentId != '' AND state IN ('cancelled', 'rejected');
+    `),
+  // The restaurant's staff sign in to its console; they are not members. A session keeps the
+  // secret its CSRF tokens are made from, so that a token holds across restarts and processes.
+  (db) =>
+    db.exec(`
+      CREATE TABLE staff (
+        name TEXT PRIMARY KEY COLLATE NOCASE,
+        passwordHash TEXT NOT NULL,
+        role TEXT NOT NULL CHECK (role IN ('owner', 'kitchen')),
+        createdAt TEXT NOT NULL
+      );
+      CREATE TABLE staff_sessions (
+        tokenHash TEXT PRIMARY KEY,
+        staffName TEXT NOT NULL REFERENCES staff(name) ON DELETE CASCADE,
+        csrfSecret TEXT NOT NULL,
+        expiresAt INTEGER NOT NULL
+      );
+      CREATE INDEX staff_sessions_by_staff ON staff_sessions(staffName);
     `),
 ];
 

@@ -1,0 +1,32 @@
+import type { Db } from './openDatabase';
+import type { DishAvailability } from '../console/consoleApi';
+
+export function setRestaurantOpen(db: Db, open: boolean): void {
+  db.prepare('UPDATE restaurant SET open = ? WHERE id = 1').run(open ? 1 : 0);
+}
+
+const dishColumns = `items._id, items.itemname, categories.categoryname AS category,
+  items.active = '1' AS available
+  FROM items JOIN categories USING (categoryid)`;
+
+type DishRow = Omit<DishAvailability, 'available'> & { available: number };
+
+const dish = (row: DishRow): DishAvailability => ({ ...row, available: row.available === 1 });
+
+/** Every dish in the menu's order, with whether it can be ordered now. */
+export function dishAvailabilityList(db: Db): DishAvailability[] {
+  return (
+    db.prepare(`SELECT ${dishColumns} ORDER BY categories.rank, items.rank`).all() as DishRow[]
+  ).map(dish);
+}
+
+/** The dish as it now is, or null when there is none with this id. */
+export function setDishAvailable(db: Db, id: string, available: boolean): DishAvailability | null {
+  db.prepare('UPDATE items SET active = @active WHERE _id = @id').run({
+    active: available ? '1' : '0',
+    id,
+  });
+  const row = db.prepare(`SELECT ${dishColumns} WHERE items._id = ?`).get(id) as
+    DishRow | undefined;
+  return row ? dish(row) : null;
+}
