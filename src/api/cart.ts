@@ -11,6 +11,7 @@ import {
   isRecord,
   listOf,
 } from '@/api/recordFields';
+import type { OrderPreferenceText } from '@/lib/orderPreferences';
 
 export type CartLine = {
   itemid: string;
@@ -45,9 +46,6 @@ export type CouponRecord = {
 
 /** Absent `state` counts as closed. */
 export type RestaurantStatus = { state?: boolean; [member: string]: unknown };
-
-export type OrderPreferenceText =
-  'Eat at Restaurant' | 'Pick up from Restaurant' | 'Deliver to my Address';
 
 /** Every member is always sent. */
 export type OrderRequest = {

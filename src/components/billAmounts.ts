@@ -1,5 +1,6 @@
 import type { CartRecord } from '@/api/cart';
 import { roundToPaise } from '@/lib/money';
+import { isDelivery } from '@/lib/orderPreferences';
 
 /** A cart record, or an order's bill lines with `flag` true and the order's own `deliveryFee`. */
 export type BillRecord = Pick<
@@ -21,8 +22,6 @@ export type BillAmounts = {
   priceBeforeDiscount?: number;
 };
 
-export const DELIVERY_PREFERENCE = 'Deliver to my Address';
-
 /**
  * An order's bill is final as the service stored it; only a cart adds the fee of the chosen address,
  * and only while delivery is the preference.
@@ -33,10 +32,9 @@ export function billAmounts(
   totalDeliveryFee: number,
 ): BillAmounts {
   const grandTotal = numberOrZero(record.grandTotal);
-  const isDelivery = orderPreference === DELIVERY_PREFERENCE;
   const deliveryFee = record.flag
     ? numberOrZero(record.deliveryFee)
-    : isDelivery
+    : isDelivery(orderPreference)
       ? numberOrZero(totalDeliveryFee)
       : 0;
   const toPay = record.flag ? grandTotal : roundToPaise(grandTotal + deliveryFee);

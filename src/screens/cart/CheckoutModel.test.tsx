@@ -7,7 +7,7 @@ import { payments } from '@/platform/payments';
 import type { CheckoutOutcome } from '@/platform/payments/types';
 import { useCheckoutModel } from '@/screens/cart/CheckoutModel';
 import { CheckoutOverlays } from '@/screens/cart/CheckoutOverlays';
-import { cashPaymentLabel, PaymentControls } from '@/screens/cart/PaymentControls';
+import { PaymentControls } from '@/screens/cart/PaymentControls';
 import type { AppStore } from '@/state/store';
 import { bodiesOf, fixtureCart, MEMBER_ID, checkoutState } from '@/test/checkoutFixture';
 import { mockNavigate } from '@/test/navigationMock';
@@ -120,15 +120,6 @@ function expectChoicesReset() {
 }
 
 describe('the payment choice', () => {
-  it.each([
-    ['Pick up from Restaurant', 'Pay on Pickup'],
-    ['Eat at Restaurant', 'Pay at Restaurant'],
-    ['Deliver to my Address', 'Pay on Delivery'],
-    ['', 'Pay on Delivery'],
-  ])('the cash option for "%s" reads %s', (preference, label) => {
-    expect(cashPaymentLabel(preference)).toBe(label);
-  });
-
   it('checks the chosen option and names the order button after it', async () => {
     await renderCheckout({ orderPreference: EAT_IN });
     expect(screen.getByRole('button', { name: 'Proceed' })).toBeTruthy();

@@ -11,12 +11,12 @@ import {
 } from '@/api/cart';
 import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
+import { isDelivery } from '@/lib/orderPreferences';
 import { showAlert } from '@/platform/alert';
 import { payments } from '@/platform/payments';
 import type { CheckoutFailure } from '@/platform/payments/types';
 import {
   buildOrderRequest,
-  DELIVERY,
   ORDER_NOW,
   type PaymentChoice,
   type PreOrder,
@@ -206,7 +206,7 @@ export function useCheckoutModel(): CheckoutModel {
   };
 
   const passesChecks = () => {
-    if (orderPreference === DELIVERY && totalDeliveryFee === 0) {
+    if (isDelivery(orderPreference) && totalDeliveryFee === 0) {
       showAlert('Alert', 'Cannot deliver to this address', [{ text: 'OK' }]);
       return false;
     }

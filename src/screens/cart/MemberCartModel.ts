@@ -9,9 +9,9 @@ import {
   useGetRestaurantStatusQuery,
   type CartRecord,
 } from '@/api/cart';
-import { DELIVERY_PREFERENCE } from '@/components/billAmounts';
 import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
+import { isDelivery } from '@/lib/orderPreferences';
 import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 import { showAlert } from '@/platform/alert';
 import type { PushMessage } from '@/platform/push/types';
@@ -70,7 +70,7 @@ export function useMemberCartModel(checkout: CartCheckout) {
   // Once, at creation: a fee only stands for a delivery order.
   const initialPreference = useRef(orderPreference);
   useEffect(() => {
-    if (initialPreference.current !== DELIVERY_PREFERENCE) {
+    if (!isDelivery(initialPreference.current)) {
       dispatch(setTotalDeliveryFee({ totalDeliveryFee: 0 }));
     }
   }, [dispatch]);

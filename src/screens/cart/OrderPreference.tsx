@@ -1,27 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, RadioButton } from 'react-native-paper';
 
 import { useGetAllAddedPlacesQuery, type AddressRecord } from '@/api/addresses';
-import type { OrderPreferenceText } from '@/api/cart';
-import { DELIVERY_PREFERENCE } from '@/components/billAmounts';
+import { isDelivery, ORDER_PREFERENCES, type OrderPreferenceText } from '@/lib/orderPreferences';
 import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
 import { setOrderPreference, selectOrderPreferenceId } from '@/state/orderPreferenceSlice';
 import { setTotalDeliveryFee } from '@/state/totalDeliveryFeeSlice';
 import { Colors, textVariants, vw } from '@/theme';
-
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export const ORDER_PREFERENCES: readonly { id: string; text: OrderPreferenceText; icon: Glyph }[] =
-  [
-    { id: '1', text: 'Eat at Restaurant', icon: 'silverware-fork-knife' },
-    { id: '2', text: 'Pick up from Restaurant', icon: 'shopping-outline' },
-    { id: '3', text: DELIVERY_PREFERENCE, icon: 'moped-outline' },
-  ];
 
 type DefaultAddress = Pick<AddressRecord, 'address1' | 'address2' | 'pinCode'> & {
   phoneNumber: number | string;
@@ -46,9 +35,10 @@ export function OrderPreference() {
 
   const handleOrderPreferenceChange = (id: string, text: OrderPreferenceText) => {
     dispatch(setOrderPreference({ id, orderPreference: text }));
-    if (text !== DELIVERY_PREFERENCE) dispatch(setTotalDeliveryFee({ totalDeliveryFee: 0 }));
-    if (id === '3') {
+    if (isDelivery(text)) {
       navigation.navigate('AddedPlaces', { initialSource: 'MyCart', flow: 'orderPreference' });
+    } else {
+      dispatch(setTotalDeliveryFee({ totalDeliveryFee: 0 }));
     }
   };
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { CButton, CCard } from '@/components';
+import { cashPaymentLabel } from '@/lib/orderPreferences';
 import type { CheckoutModel } from '@/screens/cart/CheckoutModel';
 import { useAppSelector } from '@/state/hooks';
 import { selectOrderPreference } from '@/state/orderPreferenceSlice';
@@ -14,13 +15,6 @@ export type PaymentControlsProps = {
   /** While the restaurant takes no online orders, neither order button can be pressed. */
   isRestaurantClosed: boolean;
 };
-
-/** The cash option is named for how the order is served; delivery is the default wording. */
-export function cashPaymentLabel(orderPreference: string): string {
-  if (orderPreference === 'Pick up from Restaurant') return 'Pay on Pickup';
-  if (orderPreference === 'Eat at Restaurant') return 'Pay at Restaurant';
-  return 'Pay on Delivery';
-}
 
 type PaymentOptionProps = {
   label: string;

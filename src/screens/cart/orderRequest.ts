@@ -1,6 +1,5 @@
-import type { OrderPreferenceText, OrderRequest } from '@/api/cart';
-
-export const DELIVERY: OrderPreferenceText = 'Deliver to my Address';
+import type { OrderRequest } from '@/api/cart';
+import { isDelivery, type OrderPreferenceText } from '@/lib/orderPreferences';
 
 export type PaymentChoice = '' | 'COD' | 'online';
 
@@ -20,15 +19,15 @@ export type OrderSettings = {
 };
 
 export function buildOrderRequest(settings: OrderSettings): OrderRequest {
-  const isDelivery = settings.orderPreference === DELIVERY;
+  const isDelivered = isDelivery(settings.orderPreference);
   return {
     userId: settings.userId,
     orderPreference: settings.orderPreference as OrderPreferenceText,
     // Every member of the body is always sent, so a coupon the store lost still goes as null.
     discount: { couponId: settings.appliedCoupon ?? null },
-    address: isDelivery ? settings.deliveryAddressId : '',
+    address: isDelivered ? settings.deliveryAddressId : '',
     payment: { paymentId: '', paymentMethod: settings.paymentChoice === 'COD' ? 'COD' : 'online' },
     preOrder: { ...settings.preOrder },
-    deliveryFee: isDelivery ? settings.totalDeliveryFee : 0,
+    deliveryFee: isDelivered ? settings.totalDeliveryFee : 0,
   };
 }

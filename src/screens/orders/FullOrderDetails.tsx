@@ -5,14 +5,13 @@ import type { OrderRecord } from '@/api/orders';
 import { CButton, ScreenBackground } from '@/components';
 import type { BillRecord } from '@/components/billAmounts';
 import { BillStatement } from '@/components/BillStatement';
+import { isDelivery } from '@/lib/orderPreferences';
 import type { AppStackScreenProps } from '@/navigation/types';
 import { DashedRule } from '@/screens/orders/DashedRule';
 import { useFullOrderDetailsModel } from '@/screens/orders/FullOrderDetailsModel';
 import { OrderStatus } from '@/screens/orders/OrderStatus';
 import { RunningOrders } from '@/screens/orders/RunningOrders';
 import { Colors, textVariants } from '@/theme';
-
-const DELIVERY = 'Deliver to my Address';
 
 /** The order's own bill: final as the service stored it, whatever the cart's choices are now. */
 export function orderBill(order: OrderRecord): BillRecord {
@@ -71,7 +70,7 @@ export function FullOrderDetails({ route }: AppStackScreenProps<'FullOrderDetail
           <BillStatement data={orderBill(order)} />
           <LabelledValue label="Order Type : " value={isPreOrder ? 'Pre Order' : 'Normal'} />
           <LabelledValue label="Order Preferance : " value={order.orderPreference} />
-          {order.orderPreference === DELIVERY ? (
+          {isDelivery(order.orderPreference) ? (
             <LabelledValue label="Delivery Address : " value={order.address?.address1} />
           ) : null}
           {isPreOrder ? (
