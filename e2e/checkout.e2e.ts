@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
-  addNearbyAddress,
+  deliveryMember,
   fillCart,
   persistedSlice,
   recordRequests,
@@ -10,7 +10,6 @@ import {
 } from './harness/checkout';
 import type { DevControls, Member } from './harness/devControls';
 
-const DELIVERY = { id: '3', orderPreference: 'Deliver to my Address' };
 const EAT_IN = { id: '1', orderPreference: 'Eat at Restaurant' };
 
 type OrderRecord = {
@@ -28,19 +27,6 @@ const runningOrders = (dev: DevControls, member: Member) =>
 const cartTotal = async (dev: DevControls, member: Member) =>
   (await dev.asMember<{ itemsTotal: number }>(member, 'GET', `cart/${member.user._id}`)).itemsTotal;
 
-/** A member with a cart worth ₹600 or more and a deliverable address chosen for delivery. */
-async function deliveryMember(page: Page, dev: DevControls) {
-  const member = await dev.createMember();
-  await fillCart(dev, member);
-  const address = await addNearbyAddress(dev, member);
-  await seedCheckout(page, member, {
-    orderPreference: DELIVERY,
-    deliveryAddressId: address._id,
-    totalDeliveryFee: address.deliveryFee,
-  });
-  return member;
-}
-
 async function openCart(page: Page, openApp: (path?: string) => Promise<Page>) {
   await openApp('/cart');
   await expect(page.getByText('Order Basket')).toBeVisible();
@@ -53,7 +39,7 @@ test('a delivery order paid online is done, paid on the service, and leads to th
   openApp,
   dev,
 }) => {
-  const member = await deliveryMember(page, dev);
+  const { member } = await deliveryMember(page, dev);
   const orders = recordRequests(page, 'order/createOrder');
   await openCart(page, openApp);
 
@@ -86,7 +72,7 @@ test('a failed online payment says why, is reported, and clears the preference',
   openApp,
   dev,
 }) => {
-  const member = await deliveryMember(page, dev);
+  const { member } = await deliveryMember(page, dev);
   const failures = recordRequests(page, 'razorpay/handleFailure');
   await openCart(page, openApp);
 

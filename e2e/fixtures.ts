@@ -3,6 +3,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { devControls, type DevControls } from './harness/devControls';
 import { startService, type Service } from './harness/service';
 import { startWebServer } from './harness/webServer';
+import { billLinesTotal, type OrderBill } from '../server/testSupport/billLines';
 
 type WorkerFixtures = { service: Service; webUrl: string };
 type TestFixtures = {
@@ -31,12 +32,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  // Automatic, so every test starts from freshly seeded data and no armed faults.
+  // Automatic, so every test starts from freshly seeded data and no armed faults, and every order
+  // the test made is checked to have a bill whose lines add up.
   dev: [
     async ({ service }, use) => {
       const controls = devControls(service);
       await controls.reset();
       await use(controls);
+      const orders = await controls.call<(OrderBill & { _id: string })[]>('GET', 'dev/orders');
+      expect(
+        orders.filter((order) => billLinesTotal(order) !== order.grandTotal),
+        "orders whose bill's lines do not add up to grandTotal",
+      ).toEqual([]);
     },
     { auto: true },
   ],

@@ -95,3 +95,16 @@ export function recordRequests(page: Page, path: string, method = 'POST') {
     bodies: () => sent.map((request) => request.postDataJSON() as Record<string, unknown>),
   };
 }
+
+/** A member with a cart worth ₹600 or more and a deliverable address chosen for delivery. */
+export async function deliveryMember(page: Page, dev: DevControls) {
+  const member = await dev.createMember();
+  await fillCart(dev, member);
+  const address = await addNearbyAddress(dev, member);
+  await seedCheckout(page, member, {
+    orderPreference: { id: '3', orderPreference: 'Deliver to my Address' },
+    deliveryAddressId: address._id,
+    totalDeliveryFee: address.deliveryFee,
+  });
+  return { member, address };
+}

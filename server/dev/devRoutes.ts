@@ -13,7 +13,7 @@ import { HttpError, nowIso, publicBase, type ServiceContext } from '../serviceCo
 import type { SeedSize } from '../settings';
 import { switchRestaurant } from '../shopControls';
 import { clearDatabase } from '../stores/openDatabase';
-import { ORDER_STATES, orderById, orderRecord } from '../stores/orderStore';
+import { allOrders, ORDER_STATES, orderById, orderRecord } from '../stores/orderStore';
 
 const faultKinds: FaultKind[] = ['slow', 'status', 'html', 'malformed', 'drop'];
 
@@ -134,6 +134,11 @@ export async function devRoutes(
       return orderRecord(db, publicBase(ctx, request), order);
     },
   );
+
+  app.get('/orders', async (request) => {
+    const base = publicBase(ctx, request);
+    return allOrders(db).map((order) => orderRecord(db, base, order));
+  });
 
   app.post<{ Params: { id: string } }>(
     '/orders/:id/refund',

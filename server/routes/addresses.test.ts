@@ -13,15 +13,13 @@ import {
 
 let service: TestService;
 let member: Member;
-let phone = 9300000000;
 
 beforeAll(async () => {
   service = await makeService();
 });
 afterAll(() => service.close());
 beforeEach(async () => {
-  phone += 1;
-  member = await service.signUp(phone);
+  member = await service.newMember();
 });
 
 function address(overrides: Record<string, unknown> = {}) {
@@ -171,7 +169,7 @@ describe('saved addresses', () => {
 
   it("keeps members out of each other's addresses", async () => {
     const { body } = await addAddress();
-    const other = await service.signUp(9390000000 + (phone % 1000));
+    const other = await service.newMember();
     const { user: _user, placeId: _placeId, ...changes } = address();
     const attempts = [
       { method: 'PUT' as const, url: `/auth/updateAddress/${body.data._id}`, payload: changes },
@@ -236,7 +234,7 @@ describe('driving distances in production', () => {
       gateway,
     );
     try {
-      const member = await production.signUp(9300009999);
+      const member = await production.newMember();
       const added = await production.call<AddressAnswer>({
         method: 'POST',
         url: '/auth/addAddress',

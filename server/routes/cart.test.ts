@@ -14,7 +14,6 @@ import {
 
 let service: TestService;
 let member: Member;
-let phone = 9100000000;
 const ids = new Map<string, string>();
 
 beforeAll(async () => {
@@ -39,8 +38,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(async () => {
-  phone += 1;
-  member = await service.signUp(phone);
+  member = await service.newMember();
 });
 
 const id = (name: string) => {

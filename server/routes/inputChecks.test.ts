@@ -12,7 +12,7 @@ let member: Member;
 
 beforeAll(async () => {
   service = await makeService();
-  member = await service.signUp(9300000001);
+  member = await service.newMember();
 });
 afterAll(() => service.close());
 

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 
 import {
+  addHomeAddress,
   makeService,
   orderRequest,
   type AddressAnswer,
@@ -17,15 +18,13 @@ import {
 
 let service: TestService;
 let member: Member;
-let phone = 9200000000;
 
 beforeAll(async () => {
   service = await makeService();
 });
 afterAll(() => service.close());
 beforeEach(async () => {
-  phone += 1;
-  member = await service.signUp(phone);
+  member = await service.newMember();
 });
 
 const as = (who: Member) => ({
@@ -98,7 +97,9 @@ describe('placing an order', () => {
       itemsTotal: 420,
       deliveryFee: 0,
       grandTotal: 428.96,
-      discount: { discount: 0 },
+      // The member's first order: 5 % off, the whole of the order's discount.
+      firstOrderDiscount: 21,
+      discount: { couponId: '', discount: 21 },
       payment: { paymentMethod: 'COD', status: false },
       preOrder: { type: false, orderDate: '', orderTime: '' },
       petPooja: { minimum_delivery_time: 20 },
@@ -123,7 +124,7 @@ describe('placing an order', () => {
   it('charges the fee of the chosen address for delivery, whatever the app sent', async () => {
     const reply = await placeOrder({
       orderPreference: 'Deliver to my Address',
-      address: await addHomeAddress(),
+      address: await addHomeAddress(service, member),
       deliveryFee: 1,
     });
     const [order] = await running();
@@ -244,29 +245,9 @@ describe('placing an order', () => {
   });
 });
 
-/** An address in reach, claiming a distance of 5.2 km; answers its id. */
-async function addHomeAddress() {
-  const added = await as(member).post<AddressAnswer>('/auth/addAddress', {
-    name: 'Aamir',
-    user: member.user._id,
-    phoneNumber: 9876501234,
-    address1: 'Rajbagh, Srinagar',
-    address2: 'House 12',
-    address3: '',
-    longitude: '74.8273',
-    latitude: '34.0661',
-    placeId: 'x',
-    pinCode: '190008',
-    addressType: 'Home',
-    isDefault: true,
-    distance: 5.2,
-  });
-  return added.body.data._id;
-}
-
 /** A delivery order to the home address; answers its id. */
 async function placeDeliveryOrder() {
-  const address = await addHomeAddress();
+  const address = await addHomeAddress(service, member);
   return (await placeOrder({ orderPreference: 'Deliver to my Address', address })).order;
 }
 
@@ -509,7 +490,7 @@ describe('online payment', () => {
 
   it("refuses another member's payment reports", async () => {
     const options = await placeOrder<CheckoutOptions>(online);
-    const other = await service.signUp(9290000000);
+    const other = await service.newMember();
     const reply = await as(other).post('/razorpay/handleFailure', {
       orderId: options.order,
       rOrderId: '',

@@ -67,7 +67,6 @@ describe('once-only discounts while an online order waits for its payment', () =
   let service: TestService;
   let member: Member;
   let first50: string;
-  let phone = 9600000000;
 
   beforeAll(async () => {
     service = await makeService();
@@ -76,8 +75,7 @@ describe('once-only discounts while an online order waits for its payment', () =
   });
   afterAll(() => service.close());
   beforeEach(async () => {
-    phone += 1;
-    member = await service.signUp(phone);
+    member = await service.newMember();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -263,7 +261,6 @@ describe('payments checked with the provider (production)', () => {
   let gateway: Awaited<ReturnType<typeof codeGateway>>;
   let service: TestService;
   let member: Member;
-  let phone = 9610000000;
   const sign = (rOrderId: string, rPaymentId: string) =>
     createHmac('sha256', productionSettings.razorpayKeySecret!)
       .update(`${rOrderId}|${rPaymentId}`)
@@ -280,8 +277,7 @@ describe('payments checked with the provider (production)', () => {
     await gateway.close();
   });
   beforeEach(async () => {
-    phone += 1;
-    member = await service.signUp(phone);
+    member = await service.newMember();
     provider.setReachable(true);
     provider.setRefunding(true);
   });

@@ -125,8 +125,11 @@ export type Bill = {
   grandTotal: number;
 };
 
-/** Taxes are on the price after discounts; the delivery fee is added by whoever knows it. */
-export function billFor(itemsTotal: number, discount: number, firstOrderDiscount: number): Bill {
+/**
+ * Taxes are on the price after discounts; the delivery fee is added by whoever knows it. The two
+ * discounts together never exceed the item total, so the bill's lines always add up.
+ */
+export function billFor(itemsTotal: number, discount: number, firstOrder: number): Bill {
   if (itemsTotal <= 0) {
     return {
       itemsTotal: 0,
@@ -138,7 +141,8 @@ export function billFor(itemsTotal: number, discount: number, firstOrderDiscount
       grandTotal: 0,
     };
   }
-  const taxable = Math.max(0, itemsTotal - discount - firstOrderDiscount);
+  const firstOrderDiscount = round2(Math.min(firstOrder, itemsTotal - discount));
+  const taxable = round2(itemsTotal - discount - firstOrderDiscount);
   const cgst = round2(taxable * GST_HALF_RATE);
   const sgst = round2(taxable * GST_HALF_RATE);
   return {

@@ -2,7 +2,7 @@ import type { addressRecord } from './addressStore';
 import { addToCart, cartUnits, unitPrice, type CartLineRow } from './cartStore';
 import { dishImageUrl } from './menuRecords';
 import type { Db } from './openDatabase';
-import { HttpError, newId, nowIso } from '../serviceContext';
+import { HttpError, newId, nowIso, round2 } from '../serviceContext';
 
 /** The states an order shows; the two payment states below are never listed. */
 export const ORDER_STATES = [
@@ -166,7 +166,11 @@ export function orderRecord(db: Db, base: string, order: OrderRow) {
     sgst: order.sgst,
     deliveryFee: order.deliveryFee,
     firstOrderDiscount: order.firstOrderDiscount,
-    discount: { couponId: order.couponId ?? '', discount: order.discount },
+    // The order's bill shows one discount: the first-order discount and the coupon's together.
+    discount: {
+      couponId: order.couponId ?? '',
+      discount: round2(order.discount + order.firstOrderDiscount),
+    },
     grandTotal: order.grandTotal,
     payment: {
       paymentMethod: order.paymentMethod,
@@ -283,6 +287,11 @@ export function unpaidOrdersBefore(db: Db, since: string): OrderRow[] {
   return db
     .prepare(`SELECT * FROM orders WHERE state = @state AND createdAt < @since ORDER BY createdAt`)
     .all({ state: AWAITING_PAYMENT, since }) as OrderRow[];
+}
+
+/** Every order, oldest first: the development controls' view. */
+export function allOrders(db: Db): OrderRow[] {
+  return db.prepare('SELECT * FROM orders ORDER BY createdAt, rowid').all() as OrderRow[];
 }
 
 /** A member's orders in the given states, newest first; one page of the history when asked. */

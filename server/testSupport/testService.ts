@@ -88,6 +88,8 @@ export type TestService = {
   ): Promise<{ status: number; body: T }>;
   /** Signs a new member up through the real code flow. */
   signUp(phoneNumber: number, name?: string): Promise<Member>;
+  /** Signs up a member no test of this service has used, with a phone number of its own. */
+  newMember(name?: string): Promise<Member>;
   latestCode(phoneNumber: number): Promise<string>;
   close(): Promise<void>;
 };
@@ -113,6 +115,9 @@ export async function codeGateway() {
 }
 
 export type CodeGateway = Awaited<ReturnType<typeof codeGateway>>;
+
+/** Where the fresh members' phone numbers start: far from the demo member's and any a test names. */
+const FRESH_PHONES = 8_100_000_000;
 
 /** A service on an in-memory database; with `gateway`, codes are read from it instead of /dev/otp. */
 export async function makeService(
@@ -184,7 +189,13 @@ export async function makeService(
     return { token: body.token, user: body.createdUser };
   };
 
-  return { app, call, signUp, latestCode, close: () => app.close() };
+  let members = 0;
+  const newMember = (name?: string) => {
+    members += 1;
+    return signUp(FRESH_PHONES + members, name);
+  };
+
+  return { app, call, signUp, newMember, latestCode, close: () => app.close() };
 }
 
 /** An order request as the cart sends it: eat-in, cash, now; `overrides` change any member. */
@@ -199,4 +210,29 @@ export function orderRequest(userId: string, overrides: Record<string, unknown> 
     deliveryFee: 0,
     ...overrides,
   };
+}
+
+/** An address 2.7 km by road from the restaurant (₹30), claiming 5.2 km; answers its id. */
+export async function addHomeAddress(service: TestService, member: Member): Promise<string> {
+  const added = await service.call<AddressAnswer>({
+    method: 'POST',
+    url: '/auth/addAddress',
+    token: member.token,
+    payload: {
+      name: 'Aamir',
+      user: member.user._id,
+      phoneNumber: 9876501234,
+      address1: 'Rajbagh, Srinagar',
+      address2: 'House 12',
+      address3: '',
+      longitude: '74.8273',
+      latitude: '34.0661',
+      placeId: 'x',
+      pinCode: '190008',
+      addressType: 'Home',
+      isDefault: true,
+      distance: 5.2,
+    },
+  });
+  return added.body.data._id;
 }
