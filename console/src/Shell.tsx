@@ -64,9 +64,11 @@ export function Shell({
     <StreamContext.Provider value={stream}>
       <header className="top-bar">
         <h1>Tavolin console</h1>
-        <p className={stream.board.open ? 'chip open' : 'chip closed'}>
-          {stream.board.open ? 'Shop open' : 'Shop closed'}
-        </p>
+        {stream.board.loaded && (
+          <p className={stream.board.open ? 'chip open' : 'chip closed'}>
+            {stream.board.open ? 'Shop open' : 'Shop closed'}
+          </p>
+        )}
         <p className={stream.isLive ? 'chip live' : 'chip offline'} role="status">
           {stream.isLive ? 'Live' : 'Reconnecting…'}
         </p>

@@ -13,9 +13,12 @@ function withDish(list: Dishes, dish: DishAvailability): Dishes {
 }
 
 export function ShopView() {
-  const { board, apply, listen } = useStream();
+  const { apply, listen } = useStream();
+  const shop = useLoad<{ open: boolean }>('shop');
   const dishes = useLoad<Dishes>('dishes');
   const { update } = dishes;
+  const updateShop = shop.update;
+  const isOpen = shop.data?.open;
   const [filter, setFilter] = useState('');
   const [busy, setBusy] = useState<string>();
   const [failure, setFailure] = useState<string>();
@@ -25,8 +28,11 @@ export function ShopView() {
     () =>
       listen((event) => {
         if (event.type === 'dish') update((list) => withDish(list, event.dish));
+        if (event.type === 'shop') updateShop(() => ({ open: event.open }));
+        // A reconnect's snapshot carries whatever changed while the stream was away.
+        if (event.type === 'snapshot') updateShop(() => ({ open: event.board.open }));
       }),
-    [listen, update],
+    [listen, update, updateShop],
   );
 
   async function change(key: string, send: () => Promise<void>) {
@@ -70,19 +76,24 @@ export function ShopView() {
     <>
       <section className="panel" aria-labelledby="shop-title">
         <h2 id="shop-title">The shop</h2>
-        <p className="shop-state">
-          {board.open
-            ? 'The shop is open: members can order.'
-            : 'The shop is closed: members cannot order.'}
-        </p>
-        <button
-          type="button"
-          className={board.open ? 'button danger' : 'button primary'}
-          disabled={busy !== undefined}
-          onClick={() => void setOpen(!board.open)}
-        >
-          {board.open ? 'Close the shop' : 'Open the shop'}
-        </button>
+        {shop.failure && <LoadFailure message={shop.failure} onRetry={shop.reload} />}
+        {isOpen !== undefined && (
+          <>
+            <p className="shop-state">
+              {isOpen
+                ? 'The shop is open: members can order.'
+                : 'The shop is closed: members cannot order.'}
+            </p>
+            <button
+              type="button"
+              className={isOpen ? 'button danger' : 'button primary'}
+              disabled={busy !== undefined}
+              onClick={() => void setOpen(!isOpen)}
+            >
+              {isOpen ? 'Close the shop' : 'Open the shop'}
+            </button>
+          </>
+        )}
         {failure && (
           <p className="error" role="alert">
             {failure}
