@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Toast } from '@/components/Toast';
 import { exitApp } from '@/platform/exitApp';
 import { ModalToastLayer } from '@/platform/toastLayer';
 import { Colors } from '@/theme/Colors';
@@ -79,7 +80,7 @@ export function NoInternetModal({ isVisible }: NoInternetModalProps) {
           </Pressable>
         </View>
       </View>
-      <ModalToastLayer />
+      <ModalToastLayer onGone={Toast.redrawOnTopLayer} />
     </Modal>
   );
 }

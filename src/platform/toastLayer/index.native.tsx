@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import ToastMessage from 'react-native-toast-message';
 
 import type { ToastLayerAdapter } from '@/platform/toastLayer/types';
@@ -11,7 +12,9 @@ export function ToastLayer() {
  * A modal is a window of its own, above the app's toasts: while it is open, its own layer shows
  * them (the last layer mounted is the one that draws).
  */
-export function ModalToastLayer() {
+export function ModalToastLayer({ onGone }: { onGone?: () => void }) {
+  // A hidden modal draws nothing: its layer goes, and the toasts' library falls back to the one below.
+  useEffect(() => () => onGone?.(), [onGone]);
   return <ToastMessage />;
 }
 

@@ -22,8 +22,8 @@ export function ToastLayer() {
   return createPortal(<ToastMessage />, layer);
 }
 
-/** The one layer already stands above every modal. */
-export function ModalToastLayer() {
+/** The one layer already stands above every modal, and never goes with one. */
+export function ModalToastLayer(_props: { onGone?: () => void }) {
   return null;
 }
 

@@ -6,5 +6,6 @@ import type { ComponentType } from 'react';
  */
 export type ToastLayerAdapter = {
   ToastLayer: ComponentType;
-  ModalToastLayer: ComponentType;
+  /** `onGone`: the layer has gone with its modal, and the toast it showed with it. */
+  ModalToastLayer: ComponentType<{ onGone?: () => void }>;
 };

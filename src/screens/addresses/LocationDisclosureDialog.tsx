@@ -1,6 +1,7 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CButton } from '@/components';
+import { Toast } from '@/components/Toast';
 import { ModalToastLayer } from '@/platform/toastLayer';
 import { Colors, textVariants, vh, vw } from '@/theme';
 
@@ -62,7 +63,7 @@ export function LocationDisclosureDialog({
           </ScrollView>
         </View>
       </View>
-      <ModalToastLayer />
+      <ModalToastLayer onGone={Toast.redrawOnTopLayer} />
     </Modal>
   );
 }

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { CButton, CCard } from '@/components';
+import { Toast } from '@/components/Toast';
 import { ModalToastLayer } from '@/platform/toastLayer';
 import {
   useCustomProductModalModel,
@@ -73,7 +74,7 @@ export function CustomProductModal({ visible, ...modelProps }: CustomProductModa
           </View>
         </View>
       </Pressable>
-      <ModalToastLayer />
+      <ModalToastLayer onGone={Toast.redrawOnTopLayer} />
     </Modal>
   );
 }
