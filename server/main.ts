@@ -1,11 +1,15 @@
 import { startService } from './buildApp';
 import { SEED_OWNER } from './console/staffAccounts';
+import { nodeVersionProblem } from './nodeVersion';
 import { resolveSettings, settingsFromEnv } from './settings';
 
 function refuse(error: Error): never {
   console.error(`The ordering service did not start: ${error.message}`);
   process.exit(1);
 }
+
+const unsupported = nodeVersionProblem();
+if (unsupported) refuse(new Error(unsupported));
 
 let settings: ReturnType<typeof settingsFromEnv>;
 try {
