@@ -113,7 +113,7 @@ function oneOf<T extends string>(name: string, text: string, accepted: readonly 
   throw new SettingError(`${name} must be one of ${accepted.join(', ')}; it is "${text}".`);
 }
 
-function wholeNumber(name: string, text: string, min: number, max: number): number {
+export function wholeNumber(name: string, text: string, min: number, max: number): number {
   const value = Number(text);
   if (!/^\d+$/.test(text.trim()) || value < min || value > max) {
     throw new SettingError(

@@ -166,19 +166,77 @@ describe('backups', () => {
     expect(result.stderr).toContain(message);
   });
 
-  it('the command writes a copy that opens', () => {
-    const file = path.join(folder, 'live.sqlite');
-    const db = new Database(file);
+  const backupCommand = (args: string[], env: Record<string, string> = {}) =>
+    spawnSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), path.join(__dirname, 'backupDatabase.ts'), ...args],
+      {
+        cwd: folder,
+        env: { ...process.env, DB: path.join(folder, 'live.sqlite'), ...env },
+        encoding: 'utf8',
+      },
+    );
+  const mode = (file: string) => fs.statSync(file).mode & 0o777;
+
+  it('the command makes its folder, and writes a copy and the pictures that only the owner can read', () => {
+    const db = new Database(path.join(folder, 'live.sqlite'));
     db.exec("CREATE TABLE t (v TEXT); INSERT INTO t VALUES ('kept')");
     db.close();
-    const result = spawnSync(
-      process.execPath,
-      [require.resolve('tsx/cli'), path.join(__dirname, 'backupDatabase.ts'), 'copy.sqlite'],
-      { cwd: folder, env: { ...process.env, DB: file }, encoding: 'utf8' },
-    );
+    fs.mkdirSync(path.join(folder, 'uploads'));
+    fs.writeFileSync(path.join(folder, 'uploads', 'a1b2.png'), 'picture');
+    const result = backupCommand(['backups/tavolin-2027-01-03.sqlite']);
+    expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
-    const copy = new Database(path.join(folder, 'copy.sqlite'), { readonly: true });
+
+    const copyFile = path.join(folder, 'backups', 'tavolin-2027-01-03.sqlite');
+    const copy = new Database(copyFile, { readonly: true });
     expect(copy.prepare('SELECT v FROM t').get()).toEqual({ v: 'kept' });
     copy.close();
+    const pictures = path.join(folder, 'backups', 'tavolin-2027-01-03.uploads');
+    expect(fs.readFileSync(path.join(pictures, 'a1b2.png'), 'utf8')).toBe('picture');
+    expect([copyFile, path.join(pictures, 'a1b2.png')].map(mode)).toEqual([0o600, 0o600]);
+    expect([path.join(folder, 'backups'), pictures].map(mode)).toEqual([0o700, 0o700]);
+    expect(fs.readdirSync(path.join(folder, 'backups')).sort()).toEqual([
+      'tavolin-2027-01-03.sqlite',
+      'tavolin-2027-01-03.uploads',
+    ]);
+  });
+
+  it('the command refuses a link where the copy goes, even one to nowhere, and writes nothing through it', () => {
+    new Database(path.join(folder, 'live.sqlite')).close();
+    const elsewhere = path.join(folder, 'elsewhere.sqlite');
+    fs.symlinkSync(elsewhere, path.join(folder, 'copy.sqlite'));
+    const result = backupCommand(['copy.sqlite']);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('copy.sqlite already exists');
+    expect(fs.existsSync(elsewhere)).toBe(false);
+  });
+
+  it('the command keeps BACKUP_KEEP backups of the same name form, with their pictures', () => {
+    new Database(path.join(folder, 'live.sqlite')).close();
+    fs.mkdirSync(path.join(folder, 'backups'));
+    const old = ['tavolin-2027-01-01.sqlite', 'tavolin-2027-01-02.sqlite'];
+    old.forEach((name, day) => {
+      const file = path.join(folder, 'backups', name);
+      fs.writeFileSync(file, '');
+      fs.mkdirSync(file.replace('.sqlite', '.uploads'));
+      fs.utimesSync(file, new Date(2027, 0, day + 1), new Date(2027, 0, day + 1));
+    });
+    // Not backups of this schedule: left alone.
+    for (const other of ['tavolin.sqlite', 'tavolin-hourly-03.sqlite', 'notes.txt']) {
+      fs.writeFileSync(path.join(folder, 'backups', other), '');
+    }
+    const result = backupCommand(['backups/tavolin-2027-01-03.sqlite'], { BACKUP_KEEP: '2' });
+    expect(result.status).toBe(0);
+    expect(result.stdout).toContain('Deleted older backups: tavolin-2027-01-01.sqlite');
+    expect(fs.readdirSync(path.join(folder, 'backups')).sort()).toEqual([
+      'notes.txt',
+      'tavolin-2027-01-02.sqlite',
+      'tavolin-2027-01-02.uploads',
+      'tavolin-2027-01-03.sqlite',
+      'tavolin-2027-01-03.uploads',
+      'tavolin-hourly-03.sqlite',
+      'tavolin.sqlite',
+    ]);
   });
 });
