@@ -7,6 +7,7 @@ import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
 import { AccountSetting } from '@/screens/account/AccountSetting';
+import { authInitialState } from '@/state/authSlice';
 import { memberState } from '@/test/memberState';
 import { renderAsMember } from '@/test/renderAsMember';
 import { setUpFixtureService } from '@/test/startFixtureService';
@@ -84,11 +85,7 @@ describe('AccountSetting', () => {
     await act(() => lastAlert().buttons.Delete.onPress?.());
 
     await waitFor(() =>
-      expect(store.getState().persistedReducer.authSlice).toEqual({
-        token: '',
-        isAuthenticated: false,
-        isGuest: false,
-      }),
+      expect(store.getState().persistedReducer.authSlice).toEqual(authInitialState),
     );
     const [request] = deletions();
     expect(request.method).toBe('DELETE');

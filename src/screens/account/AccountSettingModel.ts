@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useState } from 'react';
 
 import { useDeleteUserAccountMutation } from '@/api/account';
@@ -6,11 +5,8 @@ import { Toast } from '@/components/Toast';
 import { log } from '@/lib/log';
 import { useOnePress } from '@/lib/useOnePress';
 import { showAlert } from '@/platform/alert';
-import { USER_DETAILS_KEY } from '@/screens/account/MenuScreenModel';
-import { setToken } from '@/state/authSlice';
-import { setCartItems } from '@/state/cartItemsSlice';
+import { endSession } from '@/screens/account/endSession';
 import { useAppDispatch, useMember } from '@/state/hooks';
-import { setuserDetailsSlice } from '@/state/userDetailsSlice';
 
 /** Sent as their text, exactly: the third keeps its trailing space. */
 export const deletionReasons = [
@@ -38,10 +34,7 @@ export function useAccountSettingModel() {
     try {
       const answer = await deleteUserAccount({ reason, userId: user?._id ?? '' }).unwrap();
       log.info('Account deleted successfully:', answer);
-      await AsyncStorage.removeItem(USER_DETAILS_KEY);
-      dispatch(setuserDetailsSlice(undefined));
-      dispatch(setCartItems([]));
-      dispatch(setToken({ token: '', isAuthenticated: false, isGuest: false }));
+      await endSession(dispatch);
     } catch (error) {
       Toast.show({ type: 'error', text1: 'Error', text2: 'Got an error while deleting account' });
       log.error('Failed to delete account:', error);
