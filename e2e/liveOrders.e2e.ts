@@ -35,9 +35,8 @@ for (const payment of ['cash', 'online'] as const) {
     dev,
   }) => {
     const member = await memberOnThisBrowser(list, dev);
-    // A member who allowed notifications (the push set-up waits for that answer), whose browser
-    // listens before the order is placed: its first message is the placing's.
-    await context.grantPermissions(['notifications']);
+    // The browser listens before the order is placed: its first message is the placing's. The
+    // member never answers the notification prompt, and toasts show all the same.
     const listening = list.waitForResponse('**/push/events?*');
     await openApp('/cart');
     await listening;

@@ -12,12 +12,19 @@ let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 let stream: EventSource | undefined;
 let pendingToken: Promise<string> | undefined;
 
+/**
+ * Asked, not waited for: a browser leaves its prompt open for as long as the user does, and the
+ * set-up, whose toasts need no permission, would wait with it. Unanswered counts as denied.
+ */
 async function requestPermission(): Promise<PushPermission> {
   if (typeof Notification === 'undefined') return 'denied';
-  if (Notification.permission !== 'default') {
-    return Notification.permission === 'granted' ? 'granted' : 'denied';
+  if (Notification.permission === 'default') {
+    Notification.requestPermission().catch((error) =>
+      log.error('Notification permission not asked:', error),
+    );
+    return 'denied';
   }
-  return (await Notification.requestPermission()) === 'granted' ? 'granted' : 'denied';
+  return Notification.permission === 'granted' ? 'granted' : 'denied';
 }
 
 async function fetchToken(): Promise<string> {
