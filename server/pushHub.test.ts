@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { startService } from './buildApp';
+import { buildApp, startService } from './buildApp';
 import { TOKEN_UNSEEN_MS, createPushHub } from './pushHub';
 
 describe('push tokens', () => {
@@ -19,6 +19,30 @@ describe('push tokens', () => {
     expect(hub.isKnownToken(idle)).toBe(false);
     expect(hub.isKnownToken(used)).toBe(true);
   });
+});
+
+it('issues at most the set number of tokens a minute to one client address', async () => {
+  const app = buildApp({ db: ':memory:', logLevel: 'silent', pushTokenLimit: 3 });
+  const ask = async (client: string, method: 'GET' | 'POST' = 'POST') => {
+    const response = await app.inject({ method, url: '/push/token', remoteAddress: client });
+    return response.statusCode;
+  };
+  try {
+    const statuses = [];
+    for (const method of ['POST', 'GET', 'POST', 'GET'] as const) {
+      statuses.push(await ask('10.0.0.1', method));
+    }
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect(await ask('10.0.0.2')).toBe(200);
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/push/token',
+      remoteAddress: '10.0.0.1',
+    });
+    expect(refused.json().message).toMatch(/^Too many push tokens asked from this address/);
+  } finally {
+    await app.close();
+  }
 });
 
 describe('push streams', () => {

@@ -39,27 +39,35 @@ export type PushHub = {
 };
 
 export function createPushHub(): PushHub {
-  /** Each token with when it was last issued or listened with. */
+  /**
+   * Each token with when it was last issued or listened with, oldest first (a token seen again
+   * moves to the end): forgetting looks only at the tokens it forgets, and one more.
+   */
   const lastSeen = new Map<string, number>();
   const listeners = new Set<Listener>();
   const streamsByClient = new Map<string, number>();
+  const seen = (token: string, at: number) => {
+    lastSeen.delete(token);
+    lastSeen.set(token, at);
+  };
   const forgetUnseen = (now: number) => {
-    for (const [token, seen] of lastSeen) {
-      if (now - seen > TOKEN_UNSEEN_MS) lastSeen.delete(token);
+    for (const [token, at] of lastSeen) {
+      if (now - at <= TOKEN_UNSEEN_MS) return;
+      lastSeen.delete(token);
     }
   };
   return {
     issueToken(now = Date.now()) {
       forgetUnseen(now);
       const token = `web-${randomBytes(24).toString('base64url')}`;
-      lastSeen.set(token, now);
+      seen(token, now);
       return token;
     },
     isKnownToken(token) {
       return lastSeen.has(token);
     },
     listen(token, client, write, end) {
-      if (lastSeen.has(token)) lastSeen.set(token, Date.now());
+      if (lastSeen.has(token)) seen(token, Date.now());
       const listener = { token, client, write, end };
       listeners.add(listener);
       streamsByClient.set(client, (streamsByClient.get(client) ?? 0) + 1);

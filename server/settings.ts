@@ -69,6 +69,8 @@ export type Settings = {
   uploadDir: string;
   /** Push event streams one client address may hold open. */
   pushStreamLimit: number;
+  /** Push tokens one client address may be issued in a minute. */
+  pushTokenLimit: number;
   /** The service account's key file for Firebase Cloud Messaging; no phone push without it. */
   fcmCredentialsFile: string;
   fcmProjectId: string;
@@ -214,6 +216,7 @@ export function settingsFromEnv(
     appStoreUrl: text('APP_STORE_URL'),
     uploadDir: text('UPLOAD_DIR'),
     pushStreamLimit: count('PUSH_STREAM_LIMIT', 10_000),
+    pushTokenLimit: count('PUSH_TOKEN_LIMIT', 1_000_000),
     fcmCredentialsFile: text('FCM_CREDENTIALS_FILE'),
     fcmProjectId: text('FCM_PROJECT_ID'),
     fcmApiUrl: text('FCM_API_URL'),
@@ -383,6 +386,7 @@ export function resolveSettings(options: Partial<Settings> = {}): Settings {
         ? path.join(os.tmpdir(), `tavolin-uploads-${process.pid}`)
         : path.join(path.dirname(db), 'uploads'),
     pushStreamLimit: 10,
+    pushTokenLimit: 30,
     fcmCredentialsFile: '',
     fcmProjectId: '',
     fcmApiUrl: 'https://fcm.googleapis.com/',

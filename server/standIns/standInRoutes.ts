@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
@@ -13,9 +14,27 @@ type Options = { ctx: ServiceContext };
 /** Registered under /push: the web app's stand-in for the messaging service (tokens and an event stream). */
 export async function pushRoutes(app: FastifyInstance, { ctx }: Options): Promise<void> {
   const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
-  const issueToken = async () => ({ token: ctx.push.issueToken() });
-  routes.get('/token', issueToken);
-  routes.post('/token', issueToken);
+  await app.register(rateLimit, { global: false });
+  // Anyone may ask without signing in: each address only so often.
+  const limited = {
+    config: {
+      rateLimit: {
+        max: ctx.settings.pushTokenLimit,
+        timeWindow: 60_000,
+        errorResponseBuilder: (_request: unknown, context: { after: string }) => ({
+          statusCode: 429,
+          message: `Too many push tokens asked from this address; try again in ${context.after}.`,
+        }),
+      },
+    },
+  };
+  // One route for both methods, so that they share one count.
+  routes.route({
+    method: ['GET', 'POST'],
+    url: '/token',
+    ...limited,
+    handler: async () => ({ token: ctx.push.issueToken() }),
+  });
 
   routes.get(
     '/events',
