@@ -5,6 +5,7 @@ import { push } from '@/platform/push';
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { AUTHORIZED: 1, PROVISIONAL: 2, DENIED: 0 },
   getMessaging: jest.fn(),
+  getToken: jest.fn(),
   requestPermission: jest.fn(async () => 1),
 }));
 
@@ -36,5 +37,26 @@ describe('the notification permission on Android', () => {
     onAndroid(32);
     await expect(push.requestPermission()).resolves.toBe('granted');
     expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe('the push channel on Android', () => {
+  const { getToken } = jest.requireMock('@react-native-firebase/messaging') as {
+    getToken: jest.Mock;
+  };
+
+  it('is open once the messaging service gave a token, and closed again when it gives none', async () => {
+    const told = jest.fn();
+    const stop = push.onChannelChange(told);
+    expect(push.isChannelOpen()).toBe(false);
+
+    getToken.mockResolvedValueOnce('registration-token');
+    await push.getToken();
+    expect([push.isChannelOpen(), told.mock.calls.length]).toEqual([true, 1]);
+
+    getToken.mockResolvedValueOnce('');
+    await push.getToken();
+    expect([push.isChannelOpen(), told.mock.calls.length]).toEqual([false, 2]);
+    stop();
   });
 });
