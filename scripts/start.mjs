@@ -1,5 +1,6 @@
-// Starts the local ordering service and the web app together; Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+// Starts the local ordering service and the web app together; Ctrl-C stops both. The service also
+// hosts the restaurant's console at /console/, built first, and says how to sign in to it.
+import { spawn, spawnSync } from 'node:child_process';
 
 const children = [];
 
@@ -19,6 +20,9 @@ function stopAll(code) {
 
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
+
+const consoleBuild = spawnSync('npm', ['run', '--silent', 'build:console'], { stdio: 'inherit' });
+if (consoleBuild.status !== 0) process.exit(consoleBuild.status ?? 1);
 
 start('ordering service', 'npx', ['tsx', 'server/main.ts']);
 start('web app', 'npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {

@@ -61,8 +61,10 @@ export type DishAvailability = {
   available: boolean;
 };
 
+/** `GET /console/api/today`: the orders placed on the shop's day. */
 export type TodayFigures = {
   ordersByState: Record<string, number>;
+  /** Cash once the order is completed; online once paid, unless cancelled or rejected (refunded). */
   takings: { cash: number; online: number };
   /** From accepted to ready, over today's orders that got there; null before the first. */
   averageMinutesToReady: number | null;

@@ -1,13 +1,48 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { consoleAccess, endSession, sessionAnswer, startSession } from './consoleAccess';
+import {
+  consoleAccess,
+  endSession,
+  sessionAnswer,
+  SESSION_COOKIE,
+  staffOfToken,
+  startSession,
+} from './consoleAccess';
+import type { ConsoleError, OrderAction } from './consoleApi';
+import { boardAnswer, consoleOrder, consoleOrders, todayFigures } from './consoleOrders';
+import { createConsoleStream } from './consoleStream';
 import { checkPassword, MAX_PASSWORD_LENGTH } from './staffAccounts';
+import { startEventStream } from '../eventStream';
+import { phoneKey } from '../members';
+import { listRefunds, moveOrder, retryRefund, type MoveResult } from '../ordering';
 import { idText, objectSchema, shortText } from '../routes/schemas';
 import { HttpError, type ServiceContext } from '../serviceContext';
 import { changeDishAvailability, switchRestaurant } from '../shopControls';
+import { searchOrderRows, shownOrderRow } from '../stores/consoleStore';
 import { isRestaurantOpen } from '../stores/orderStore';
 import { dishAvailabilityList } from '../stores/shopStore';
+
+const HEARTBEAT_MS = 25_000;
+const SEARCH_LIMIT = 50;
+
+/** Each press on a card, and the state it asks the order's life cycle for. */
+const ACTIONS: Record<OrderAction, string> = {
+  accept: 'processing',
+  reject: 'rejected',
+  ready: 'ready',
+  dispatch: 'on the way',
+  complete: 'completed',
+};
+
+const noBody = { type: ['object', 'null'], properties: {}, additionalProperties: false } as const;
+const actionBodies: Record<OrderAction, object> = {
+  accept: objectSchema({ minutes: { type: 'integer', minimum: 1, maximum: 240 } }),
+  reject: objectSchema({ reason: shortText(200, 1) }),
+  ready: noBody,
+  dispatch: noBody,
+  complete: noBody,
+};
 
 type Options = { ctx: ServiceContext };
 
@@ -66,6 +101,96 @@ export async function consoleRoutes(app: FastifyInstance, { ctx }: Options): Pro
     endSession(ctx, request, reply);
     return reply.code(204).send();
   });
+
+  const stream = createConsoleStream(ctx);
+  app.addHook('preClose', async () => stream.closeAll());
+
+  routes.get('/events', (request, reply) => {
+    const raw = startEventStream(reply);
+    const stop = stream.listen(
+      (event) => raw.write(`data: ${JSON.stringify(event)}\n\n`),
+      () => raw.end(),
+    );
+    // A session that ended (signed out, staff removed) stops its stream at the next beat.
+    const token = request.cookies[SESSION_COOKIE];
+    const heartbeat = setInterval(() => {
+      if (staffOfToken(ctx, token)) raw.write(': ping\n\n');
+      else raw.end();
+    }, HEARTBEAT_MS);
+    heartbeat.unref();
+    request.raw.on('close', () => {
+      clearInterval(heartbeat);
+      stop();
+    });
+  });
+
+  routes.get('/orders', async () => boardAnswer(db));
+
+  routes.get(
+    '/orders/search',
+    { schema: { querystring: objectSchema({ q: shortText(100, 1) }) } },
+    async (request) => {
+      const q = request.query.q.trim();
+      if (!q) throw new HttpError(400, 'Type an order id or a phone number.');
+      const rows = searchOrderRows(db, { idStart: q, phoneNumber: phoneKey(q) }, SEARCH_LIMIT);
+      return { orders: consoleOrders(db, rows) };
+    },
+  );
+
+  routes.get(
+    '/orders/:id',
+    { schema: { params: objectSchema({ id: idText }) } },
+    async (request) => {
+      const row = shownOrderRow(db, request.params.id);
+      const order = row && consoleOrder(db, row);
+      if (!order) throw new HttpError(404, 'Order not found.');
+      return { order };
+    },
+  );
+
+  /** A move the life cycle refused: 404, or 409 with the order as it now is. */
+  const refused = (reply: FastifyReply, result: Exclude<MoveResult, { ok: true }>) => {
+    const order = result.order && consoleOrder(db, result.order);
+    const answer: ConsoleError = { message: result.message, ...(order ? { order } : {}) };
+    return reply.code(result.reason === 'not found' ? 404 : 409).send(answer);
+  };
+
+  for (const action of Object.keys(ACTIONS) as OrderAction[]) {
+    routes.post(
+      `/orders/:id/${action}`,
+      { schema: { params: objectSchema({ id: idText }), body: actionBodies[action] } },
+      async (request, reply) => {
+        const body = (request.body ?? {}) as { minutes?: number; reason?: string };
+        if (action === 'reject' && !body.reason?.trim()) {
+          throw new HttpError(400, 'Say why the order is rejected.');
+        }
+        const result = await moveOrder(
+          ctx,
+          request.params.id,
+          ACTIONS[action],
+          { kind: 'staff', name: request.staff!.name },
+          { expectedMinutes: body.minutes, reason: body.reason?.trim() },
+        );
+        if (!result.ok) return refused(reply, result);
+        return { order: consoleOrder(db, result.order) };
+      },
+    );
+  }
+
+  routes.get('/refunds', async () => ({ refunds: listRefunds(db) }));
+
+  routes.post(
+    '/refunds/:orderId/retry',
+    { config: { consoleAccess: 'owner' }, schema: { params: objectSchema({ orderId: idText }) } },
+    async (request) => {
+      const result = await retryRefund(ctx, request.params.orderId);
+      if (!result.ok)
+        throw new HttpError(result.reason === 'not found' ? 404 : 409, result.message);
+      return { refund: result.refund };
+    },
+  );
+
+  routes.get('/today', async () => todayFigures(db, settings.shopTimeZone));
 
   routes.get('/shop', async () => ({ open: isRestaurantOpen(db) }));
 

@@ -1,32 +1,19 @@
 import type { AddressInfo } from 'node:net';
 
 import type { DishAvailability } from './consoleApi';
-import {
-  readEvents,
-  signInStaff,
-  staffDatabase,
-  type StaffConsole,
-} from '../testSupport/consoleSupport';
-import { makeService, type Message, type TestService } from '../testSupport/testService';
+import { consoleService, readEvents, type StaffConsole } from '../testSupport/consoleSupport';
+import type { Message, TestService } from '../testSupport/testService';
 
-let staff: Awaited<ReturnType<typeof staffDatabase>>;
+let consoleSetUp: Awaited<ReturnType<typeof consoleService>>;
 let service: TestService;
 let owner: StaffConsole;
 let cook: StaffConsole;
 
 beforeAll(async () => {
-  staff = await staffDatabase([
-    ['Rafiq', 'owner'],
-    ['Gulzar', 'kitchen'],
-  ]);
-  service = await makeService({ db: staff.file });
-  owner = await signInStaff(service, 'Rafiq', 'RafiqRafiq');
-  cook = await signInStaff(service, 'Gulzar', 'GulzarGulzar');
+  consoleSetUp = await consoleService();
+  ({ service, owner, cook } = consoleSetUp);
 });
-afterAll(async () => {
-  await service.close();
-  staff.remove();
-});
+afterAll(() => consoleSetUp.close());
 
 const restaurantOpen = async () =>
   (await service.call<{ state: boolean }>({ method: 'GET', url: '/Auth/getrestaurantstatus' })).body

@@ -268,14 +268,39 @@ describe('a staff session on member requests', () => {
   });
 });
 
-/** Every console request; the table is checked against the routes the service has. */
-const consoleRequests: Request[] = [
-  { method: 'GET', url: '/console/api/session' },
-  { method: 'DELETE', url: '/console/api/session' },
-  { method: 'GET', url: '/console/api/shop' },
-  { method: 'PUT', url: '/console/api/shop', payload: { open: false } },
-  { method: 'GET', url: '/console/api/dishes' },
-  { method: 'PUT', url: '/console/api/dishes/x', payload: { available: false } },
+/** Every console route, with a request to it; the table is checked against the service's routes. */
+const consoleRequests: [string, Request][] = [
+  ['GET /console/api/session', { method: 'GET', url: '/console/api/session' }],
+  ['DELETE /console/api/session', { method: 'DELETE', url: '/console/api/session' }],
+  ['GET /console/api/events', { method: 'GET', url: '/console/api/events' }],
+  ['GET /console/api/orders', { method: 'GET', url: '/console/api/orders' }],
+  ['GET /console/api/orders/search', { method: 'GET', url: '/console/api/orders/search?q=9' }],
+  ['GET /console/api/orders/:id', { method: 'GET', url: '/console/api/orders/x' }],
+  ...(
+    [
+      ['accept', { minutes: 20 }],
+      ['reject', { reason: 'Closed' }],
+      ['ready', undefined],
+      ['dispatch', undefined],
+      ['complete', undefined],
+    ] as const
+  ).map(([action, payload]): [string, Request] => [
+    `POST /console/api/orders/:id/${action}`,
+    { method: 'POST', url: `/console/api/orders/x/${action}`, payload },
+  ]),
+  ['GET /console/api/shop', { method: 'GET', url: '/console/api/shop' }],
+  ['PUT /console/api/shop', { method: 'PUT', url: '/console/api/shop', payload: { open: false } }],
+  ['GET /console/api/dishes', { method: 'GET', url: '/console/api/dishes' }],
+  [
+    'PUT /console/api/dishes/:id',
+    { method: 'PUT', url: '/console/api/dishes/x', payload: { available: false } },
+  ],
+  ['GET /console/api/refunds', { method: 'GET', url: '/console/api/refunds' }],
+  [
+    'POST /console/api/refunds/:orderId/retry',
+    { method: 'POST', url: '/console/api/refunds/x/retry' },
+  ],
+  ['GET /console/api/today', { method: 'GET', url: '/console/api/today' }],
 ];
 
 describe('a member on console requests', () => {
@@ -283,8 +308,7 @@ describe('a member on console requests', () => {
     const app = buildApp({ db: ':memory:', logLevel: 'silent' });
     const routes: string[] = [];
     app.addHook('onRoute', (route) => {
-      const methods = ([] as string[]).concat(route.method);
-      for (const method of methods) {
+      for (const method of ([] as string[]).concat(route.method)) {
         if (route.url.startsWith('/console/api/') && method !== 'HEAD') {
           routes.push(`${method} ${route.url}`);
         }
@@ -292,29 +316,24 @@ describe('a member on console requests', () => {
     });
     await app.ready();
     await app.close();
-    const tabled = consoleRequests.map(
-      ({ method, url }) => `${method} ${url.replace(/\/x(?=\/|$)/g, '/:id')}`,
-    );
     // Signing in is the one request anyone may send.
-    expect(routes.sort()).toEqual([...new Set(tabled), 'POST /console/api/session'].sort());
+    const tabled = [...consoleRequests.map(([route]) => route), 'POST /console/api/session'];
+    expect(routes.sort()).toEqual(tabled.sort());
   });
 
-  it.each(consoleRequests.map((request) => [`${request.method} ${request.url}`, request] as const))(
-    '%s is refused with 401 for a member token',
-    async (_label, request) => {
-      // As a bearer token, and passed off as the console's cookie.
-      const asBearer = await service.call<Message>({ ...request, token: owner.token });
-      const asCookie = await service.call<Message>({
-        ...request,
-        cookies: { tavolin_staff: owner.token },
-        headers: { 'x-csrf-token': staff.answer.csrfToken },
-      });
-      for (const { status, body } of [asBearer, asCookie]) {
-        expect(status).toBe(401);
-        expect(body.message).toBe('Please sign in to the console.');
-      }
-    },
-  );
+  it.each(consoleRequests)('%s is refused with 401 for a member token', async (_route, request) => {
+    // As a bearer token, and passed off as the console's cookie.
+    const asBearer = await service.call<Message>({ ...request, token: owner.token });
+    const asCookie = await service.call<Message>({
+      ...request,
+      cookies: { tavolin_staff: owner.token },
+      headers: { 'x-csrf-token': staff.answer.csrfToken },
+    });
+    for (const { status, body } of [asBearer, asCookie]) {
+      expect(status).toBe(401);
+      expect(body.message).toBe('Please sign in to the console.');
+    }
+  });
 
   it('leaves the shop as it was', async () => {
     const { body } = await service.call<{ state: boolean }>({

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { mapsStandIn } from './mapsStandIn';
 import { paymentStandIn } from './paymentStandIn';
+import { startEventStream } from '../eventStream';
 import { objectSchema, shortText } from '../routes/schemas';
 import type { ServiceContext } from '../serviceContext';
 
@@ -43,15 +44,7 @@ export async function pushRoutes(app: FastifyInstance, { ctx }: Options): Promis
       if (ctx.push.openStreams(request.ip) >= ctx.settings.pushStreamLimit) {
         return reply.code(429).send({ message: 'Too many open event streams from this address.' });
       }
-      reply.hijack();
-      const raw = reply.raw;
-      raw.writeHead(200, {
-        ...(reply.getHeaders() as Record<string, string>),
-        'Content-Type': 'text/event-stream; charset=utf-8',
-        'Cache-Control': 'no-cache, no-transform',
-        Connection: 'keep-alive',
-        'X-Accel-Buffering': 'no',
-      });
+      const raw = startEventStream(reply);
       raw.write(': connected\n\n');
       const stop = ctx.push.listen(
         request.query.token,

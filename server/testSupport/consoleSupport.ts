@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { TestService } from './testService';
+import { makeService, type TestService } from './testService';
 import type { SessionAnswer, StaffRole } from '../console/consoleApi';
 import { addStaff } from '../console/staffAccounts';
 import { openDatabase } from '../stores/openDatabase';
@@ -70,12 +70,33 @@ export async function staffDatabase(staff: [string, StaffRole][]) {
   };
 }
 
+/** A service on a database file with an owner and a kitchen hand, both signed in to the console. */
+export async function consoleService() {
+  const staff = await staffDatabase([
+    ['Rafiq', 'owner'],
+    ['Gulzar', 'kitchen'],
+  ]);
+  const service = await makeService({ db: staff.file });
+  return {
+    staff,
+    service,
+    owner: await signInStaff(service, 'Rafiq', 'RafiqRafiq'),
+    cook: await signInStaff(service, 'Gulzar', 'GulzarGulzar'),
+    close: async () => {
+      await service.close();
+      staff.remove();
+    },
+  };
+}
+
 /** A server-sent event stream read as its `data:` blocks, each parsed as JSON, in order. */
 export type EventReader = {
   status: number;
   headers: http.IncomingHttpHeaders;
   /** The next event's data; waits for it. */
   next<T = unknown>(): Promise<T>;
+  /** The events up to the first that `matches`, that one last; waits for it. */
+  until<T = unknown>(matches: (event: T) => boolean): Promise<T[]>;
   close(): void;
 };
 
@@ -105,14 +126,21 @@ export function readEvents(url: string, headers: Record<string, string> = {}) {
             else queued.push(parsed);
           }
         });
+        const next = <T>() =>
+          new Promise<T>((take) => {
+            if (queued.length > 0) take(queued.shift() as T);
+            else waiting.push(take as (data: unknown) => void);
+          });
         resolve({
           status: response.statusCode ?? 0,
           headers: response.headers,
-          next: <T>() =>
-            new Promise<T>((take) => {
-              if (queued.length > 0) take(queued.shift() as T);
-              else waiting.push(take as (data: unknown) => void);
-            }),
+          next,
+          until: async <T>(matches: (event: T) => boolean) => {
+            const seen: T[] = [];
+            do seen.push(await next<T>());
+            while (!matches(seen[seen.length - 1]));
+            return seen;
+          },
           close: () => response.destroy(),
         });
       })
