@@ -5,6 +5,7 @@ import { checkAccessibility } from './harness/axe';
 import { memberWithWishlist, openDetails, searchField } from './harness/catalogue';
 import { fillCart, seedCheckout } from './harness/checkout';
 import { seedSession, type DevControls } from './harness/devControls';
+import { dishCard } from './harness/home';
 import { karanNagar, openSavedAddresses, seedAddress } from './harness/location';
 import { memberWithOrder } from './harness/orders';
 import { plainDishes, seedGuestCart } from './harness/signIn';
@@ -33,6 +34,23 @@ const screens: Screen[] = [
     reach: async ({ page, openApp }) => {
       await openApp('/');
       await page.getByText('Wazwan Signatures').waitFor();
+    },
+  },
+  {
+    name: 'options sheet, guest',
+    reach: async ({ page, openApp }) => {
+      await openApp('/');
+      await dishCard(page, '71001').getByRole('button', { name: 'Add' }).click();
+      await page.getByText('Select one option').waitFor();
+    },
+  },
+  {
+    name: 'options sheet, member',
+    reach: async (fx) => {
+      await asMember(fx);
+      await fx.openApp('/');
+      await dishCard(fx.page, '71001').getByRole('button', { name: 'Add' }).click();
+      await fx.page.getByText('Select one option').waitFor();
     },
   },
   {
@@ -89,6 +107,18 @@ const screens: Screen[] = [
       await openApp('/orders');
       await page.getByRole('tab', { name: 'History' }).click();
       await page.getByRole('button', { name: 'Order Again' }).first().waitFor();
+    },
+  },
+  {
+    name: 'order ratings',
+    reach: async ({ page, dev, openApp }) => {
+      const {
+        dishes: [first],
+      } = await memberWithOrder(page, dev, { state: 'completed' });
+      await openApp('/orders');
+      await page.getByRole('tab', { name: 'History' }).click();
+      await page.getByText(first.itemname).click();
+      await page.getByRole('slider', { name: `Rate ${first.itemname}. 0 stars` }).waitFor();
     },
   },
   {
@@ -238,4 +268,21 @@ test.describe('WCAG 2.1 AA, colour contrast of the palette aside', () => {
       await expectAccessible(page, 'location screen');
     });
   });
+});
+
+test('every dish card names its add button with its dish, in every row', async ({ openApp }) => {
+  const page = await openApp('/');
+  // A dish of the first row and of the second; then every card of the third.
+  for (const [itemId, name] of [
+    ['71001', 'Add Rogan Josh'],
+    ['71013', 'Add to Cart'],
+  ]) {
+    await expect(dishCard(page, itemId).getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  const thirdRow = page.getByTestId(/^category-dishes-/).nth(2);
+  const names = await thirdRow
+    .getByRole('button', { name: /^Add\b/ })
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) expect(name).toMatch(/^Add \S/);
 });

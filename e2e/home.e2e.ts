@@ -19,9 +19,9 @@ test.describe('guest home', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading the menu' })).toBeHidden();
 
     // Sideways: the first row asks for the category's second page.
-    await expect(page.getByRole('button', { name: 'Aab Gosh' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Aab Gosh\b/ })).toHaveCount(0);
     await scrollToEnd(page, 'category-dishes-501', 'right');
-    await expect(page.getByRole('button', { name: 'Aab Gosh' })).toBeAttached();
+    await expect(page.getByRole('button', { name: /^Aab Gosh\b/ })).toBeAttached();
 
     // Down: further sections arrive page by page.
     await expect(page.getByText('Rice & Pulav')).toHaveCount(0);
@@ -194,7 +194,7 @@ for (const pageTwo of ['its dishes', 'no dishes'] as const) {
     await scrollToEnd(page, 'category-dishes-501', 'right');
     await expect.poll(() => asked).toBe(1);
     if (pageTwo === 'its dishes') {
-      await expect(page.getByRole('button', { name: 'Aab Gosh' })).toBeAttached();
+      await expect(page.getByRole('button', { name: /^Aab Gosh\b/ })).toBeAttached();
     }
 
     const freshFirstPage = page.waitForResponse(/\/petpooja\/paginatedMenuNew\/1$/);
@@ -206,7 +206,7 @@ for (const pageTwo of ['its dishes', 'no dishes'] as const) {
     await page.getByRole('link', { name: 'Go back', exact: true }).click();
 
     await expect(dishCard(page, '71001')).toBeInViewport();
-    await expect(page.getByRole('button', { name: 'Aab Gosh' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Aab Gosh\b/ })).toHaveCount(0);
     expect(asked).toBe(1);
     await scrollToEnd(page, 'category-dishes-501', 'right');
     await expect.poll(() => asked).toBe(2);

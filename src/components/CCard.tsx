@@ -54,6 +54,16 @@ export function CCard({
     disabled && styles.disabled,
   ];
 
+  // A card that takes no press is no control: a press on it reaches whatever holds it, and it may
+  // hold controls of its own without nesting them in another.
+  if (!onPress && !imageBackground) {
+    return (
+      <View style={[cardStyle, style]} accessibilityLabel={accessibilityLabel} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+
   if (imageBackground) {
     return (
       <View

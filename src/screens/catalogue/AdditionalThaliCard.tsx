@@ -40,6 +40,7 @@ export function AdditionalThaliCard({
         <Text style={styles.priceTag}>₹{price}</Text>
         <CsmallButton
           label="Add"
+          accessibilityLabel={`Add ${title}`}
           mode="contained"
           type="leftIcon"
           icon="plus"

@@ -45,6 +45,7 @@ export function CravingsCard({
         <Text style={styles.price}>₹ {price}</Text>
         <CsmallButton
           label="Add"
+          accessibilityLabel={`Add ${title}`}
           mode="contained"
           type="rightIcon"
           icon="plus"

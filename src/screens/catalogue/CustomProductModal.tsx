@@ -40,7 +40,8 @@ export function CustomProductModal({ visible, ...modelProps }: CustomProductModa
             />
           </View>
           <Text style={[textVariants.textMainHeading, styles.title]}>{itemDetails?.itemname}</Text>
-          <CCard onPress={onClose} accessibilityLabel="Close variation list">
+          {/* No press of its own: a tap on its texts reaches the backdrop's, which closes. */}
+          <CCard>
             <Text style={textVariants.textHeading}>Quantity</Text>
             <Text style={textVariants.textSubHeading}>Select one option</Text>
             <View style={styles.divider} />

@@ -218,15 +218,16 @@ describe('the category rows', () => {
   });
 
   it.each([
-    [1, 'Add'],
+    // The first and third rows' buttons say "Add" and are named with their dish.
+    [1, /^Add Platter 1$/],
     [2, 'Add to Cart'],
-    [3, 'Add'],
+    [3, /^Add Platter 3$/],
   ])('row %s: the add of a dish with variations opens the sheet', async (category, addLabel) => {
     serveMenu(fixture.service, { 1: page1() });
     await renderHome();
     const row = within(await screen.findByTestId(`category-${category}`));
 
-    await fireEvent.press(row.getAllByRole('button', { name: addLabel })[2]);
+    await fireEvent.press(row.getAllByRole('button', { name: addLabel }).at(-1)!);
     expect(await screen.findByText(`sheet for Platter ${category}`)).toBeTruthy();
     expect(await AsyncStorage.getItem('guestCart')).toBeNull();
   });
@@ -304,7 +305,7 @@ describe('quick add on a card', () => {
     );
     await renderHome({ asMember: true });
     const addOf = (itemId: string) =>
-      within(screen.getByTestId(`dish-${itemId}`)).getByRole('button', { name: 'Add' });
+      within(screen.getByTestId(`dish-${itemId}`)).getByRole('button', { name: /^Add\b/ });
     await screen.findByText('Cat 1');
 
     // Not awaited: the press's act() waits for the cart's answer.

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import StarRating from 'react-native-star-rating-widget';
 
 import type { OrderLine } from '@/api/orders';
 import { CButton, decorativePicture } from '@/components';
+import { StarRating } from '@/platform/starRating';
 import type { FeedbackMessages } from '@/screens/orders/feedbackSchema';
 import {
   useOrderedProductListModel,
