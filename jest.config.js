@@ -49,7 +49,7 @@ module.exports = {
       // The restaurant's console: its pure logic, without a browser.
       displayName: 'console',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/console/src/**/*.test.ts'],
+      testMatch: ['<rootDir>/console/src/**/*.test.ts?(x)'],
       transform: nodeTransform,
     },
     {
