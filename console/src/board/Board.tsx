@@ -41,6 +41,8 @@ export function Board({ now, overdue }: { now: number; overdue: ReadonlySet<stri
     }
   }
 
+  const headingId = (state: string) => `column-${state.replaceAll(' ', '-')}`;
+
   const card = (order: ConsoleOrder) => (
     <li key={order._id}>
       <OrderCard
@@ -80,12 +82,8 @@ export function Board({ now, overdue }: { now: number; overdue: ReadonlySet<stri
       )}
       <div className="board">
         {columns.map((column) => (
-          <section
-            key={column.state}
-            className="column"
-            aria-labelledby={`column-${column.state.replace(' ', '-')}`}
-          >
-            <h2 id={`column-${column.state.replace(' ', '-')}`}>
+          <section key={column.state} className="column" aria-labelledby={headingId(column.state)}>
+            <h2 id={headingId(column.state)}>
               {column.title} <span className="count">{column.orders.length}</span>
             </h2>
             {column.orders.length === 0 ? (
