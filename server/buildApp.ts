@@ -55,6 +55,15 @@ export type ServiceHooks = {
   pushAccessToken?: AccessToken;
 };
 
+const contexts = new WeakMap<FastifyInstance, ServiceContext>();
+
+/** What the service's modules are handed: for tests and tools that call the order's life directly. */
+export function serviceContextOf(app: FastifyInstance): ServiceContext {
+  const ctx = contexts.get(app);
+  if (!ctx) throw new Error('Not a service built by buildApp');
+  return ctx;
+}
+
 const localHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function isLocalOrigin(origin: string): boolean {
@@ -121,6 +130,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     shopEvents: new ShopEvents(),
     log: app.log,
   };
+  contexts.set(app, ctx);
   resolveMembers(app, ctx);
   app.addHook('onReady', async () => measureUnmeasuredAddresses(ctx));
   let stopUpkeep = () => {};

@@ -18,6 +18,8 @@ describe('settings from the environment', () => {
     ['OTP_CLIENT_LIMIT', '2.5', 'OTP_CLIENT_LIMIT must be a whole number'],
     ['PAYMENT_HOLD_MINUTES', 'soon', 'PAYMENT_HOLD_MINUTES must be a whole number'],
     ['RESTAURANT_LAT', '123', 'RESTAURANT_LAT must be decimal degrees'],
+    ['REFUND_TRIES', '0', 'REFUND_TRIES must be a whole number from 1 to 100'],
+    ['REFUND_RETRY_SECONDS', '1m', 'REFUND_RETRY_SECONDS must be a whole number'],
     [
       'WEB_PREVIOUS_MINUTES',
       '10081',
@@ -85,6 +87,16 @@ describe('the console', () => {
       'SHOP_TIME_ZONE must be a time zone',
     ],
     ['an empty time zone', { shopTimeZone: '' }, 'SHOP_TIME_ZONE must be a time zone'],
+    [
+      'a push project without its account',
+      { fcmProjectId: 'tavolin' },
+      'FCM_CREDENTIALS_FILE and FCM_PROJECT_ID go together',
+    ],
+    [
+      'a push account that is not there',
+      { fcmProjectId: 'tavolin', fcmCredentialsFile: '/nowhere/account.json' },
+      'FCM_CREDENTIALS_FILE must name a readable service account key file',
+    ],
   ])('refuses %s', (_case, change, message) => {
     expect(() => resolveSettings(change)).toThrow(message);
   });

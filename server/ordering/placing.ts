@@ -15,6 +15,7 @@ import {
 import { cartBill, cartLineRows, couponById, emptyCart, holdsAt } from '../stores/cartStore';
 import {
   AWAITING_PAYMENT,
+  PAYMENT_FAILED,
   endUnpaidOrder,
   insertOrder,
   isRestaurantOpen,
@@ -25,7 +26,7 @@ import {
   unpaidOrdersBefore,
   type OrderRow,
 } from '../stores/orderStore';
-import { oweRefund } from '../stores/refundStore';
+import { oweRefund, refundByPayment } from '../stores/refundStore';
 
 export const ORDER_PREFERENCES = [
   'Eat at Restaurant',
@@ -218,6 +219,17 @@ function holdLapsed(ctx: ServiceContext, order: OrderRow, nowMs = Date.now()): b
   return Date.parse(order.createdAt) < nowMs - ctx.settings.paymentHoldMs;
 }
 
+const NOT_PAID_IN_TIME = 'not paid in time';
+
+function whyNotTaken(order: OrderRow): string {
+  if (order.paymentStatus === 1) return 'This order is paid already';
+  if (order.state !== PAYMENT_FAILED) return 'This order is not waiting for a payment';
+  const failure = JSON.parse(order.paymentFailure ?? '{}') as { reason?: string };
+  return failure.reason === NOT_PAID_IN_TIME
+    ? 'This order was not paid in time and has been closed'
+    : 'The payment of this order failed and the order was closed';
+}
+
 const refundWords = (made: boolean) =>
   made ? 'your payment has been refunded' : 'your payment will be refunded';
 
@@ -241,6 +253,15 @@ export async function confirmPayment(
     return { ok: true, message: 'Payment already confirmed', order };
   }
   if (!isSigned(ctx, order, report)) return refuse('bad input', 'Payment verification failed.');
+  // A payment this order owes back already: a confirmation sent again, or to another process.
+  const owedBack = (): Refusal | null => {
+    const refund = refundByPayment(db, rPaymentId);
+    if (refund?.orderId !== order._id) return null;
+    const current = orderById(db, order._id)!;
+    return refuse('conflict', `${whyNotTaken(current)}; ${refundWords(refund.status === 'made')}.`);
+  };
+  const known = owedBack();
+  if (known) return known;
   let payment: ProviderPayment;
   try {
     payment = await ctx.payments.fetchPayment(rPaymentId);
@@ -255,27 +276,26 @@ export async function confirmPayment(
     ['captured', 'authorized'].includes(payment.status) &&
     payment.currency === 'INR';
   if (!taken || payment.amount !== toPaise(order.grandTotal)) {
-    return refuse('bad input', 'Payment verification failed.');
+    // The provider may have refunded it meanwhile, at another process's asking.
+    return owedBack() ?? refuse('bad input', 'Payment verification failed.');
   }
   // Decided and recorded in one write transaction, so that a confirmation sent twice (or to two
   // processes) takes the payment once, or owes its refund once.
   const outcome = db
-    .transaction((): 'paid' | 'again' | 'expired' | 'not waiting' => {
+    .transaction((): 'paid' | 'again' | 'refund' => {
       const current = orderById(db, order._id)!;
       if (current.paymentStatus === 1 && current.paymentId === rPaymentId) return 'again';
       const now = nowIso();
-      let ending: 'expired' | 'not waiting' = 'not waiting';
       if (current.state === AWAITING_PAYMENT) {
         if (holdLapsed(ctx, current)) {
-          endUnpaidOrder(db, current, { reason: 'not paid in time' }, '', true);
+          endUnpaidOrder(db, current, { reason: NOT_PAID_IN_TIME }, '', true);
           recordMove(db, {
             orderId: current._id,
             state: 'payment failed',
             at: now,
             by: 'system',
-            reason: 'not paid in time',
+            reason: NOT_PAID_IN_TIME,
           });
-          ending = 'expired';
         } else {
           markPaid(db, current._id, rPaymentId);
           recordMove(db, {
@@ -295,7 +315,7 @@ export async function confirmPayment(
         now,
         nowMs: Date.now(),
       });
-      return ending;
+      return 'refund';
     })
     .immediate();
   const current = orderById(db, order._id)!;
@@ -308,11 +328,7 @@ export async function confirmPayment(
   ctx.orderEvents.emit('order', current);
   ctx.orderEvents.emit('refund', current._id);
   const made = (await makeRefund(ctx, rPaymentId))?.status === 'made';
-  const messages = {
-    expired: `This order was not paid in time and has been closed; ${refundWords(made)}.`,
-    'not waiting': `This order is not waiting for a payment; ${refundWords(made)}.`,
-  };
-  return refuse('conflict', messages[outcome]);
+  return refuse('conflict', `${whyNotTaken(current)}; ${refundWords(made)}.`);
 }
 
 /** The checkout failed or was closed: the order ends, its dishes go back and its discounts are free. */
@@ -361,13 +377,13 @@ export function expireUnpaidOrders(ctx: ServiceContext, nowMs = Date.now()): num
       .transaction(() => {
         const current = orderById(db, stale._id);
         if (current?.state !== AWAITING_PAYMENT) return false;
-        endUnpaidOrder(db, current, { reason: 'not paid in time' }, '', false);
+        endUnpaidOrder(db, current, { reason: NOT_PAID_IN_TIME }, '', false);
         recordMove(db, {
           orderId: current._id,
           state: 'payment failed',
           at: nowIso(),
           by: 'system',
-          reason: 'not paid in time',
+          reason: NOT_PAID_IN_TIME,
         });
         return true;
       })

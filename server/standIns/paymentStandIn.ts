@@ -19,8 +19,11 @@ export type PaymentStandIn = {
   refunds: ProviderRefund[];
   /** A captured payment of the provider order's amount, even when it is paid already. */
   pay(providerOrderId: string): { paymentId: string; signature: string };
-  /** The next `count` refund requests answer 502. */
-  failRefunds(count: number): void;
+  /**
+   * The next `count` refund requests answer 502; with `afterMaking`, each makes its refund first,
+   * as when an answer is lost on its way back.
+   */
+  failRefunds(count: number, afterMaking?: boolean): void;
 };
 
 /**
@@ -33,6 +36,7 @@ export function paymentStandIn(app: FastifyInstance, settings: Settings): Paymen
   const refunds: ProviderRefund[] = [];
   const refundsByKey = new Map<string, { body: string; refund: ProviderRefund }>();
   let refundFailures = 0;
+  let failAfterMaking = false;
 
   const capture = (order: ProviderOrder & { status: string }) => {
     const paymentId = razorpayId('pay');
@@ -89,10 +93,11 @@ export function paymentStandIn(app: FastifyInstance, settings: Settings): Paymen
     { schema: { body: objectSchema({ amount: { type: 'integer', minimum: 100 } }) } },
     async (request, reply) => {
       if (!isAuthorized(request)) return reply.code(401).send(apiError('Authentication failed'));
-      if (refundFailures > 0) {
-        refundFailures -= 1;
-        return reply.code(502).send(apiError('Refunds are not available right now'));
-      }
+      const failing = refundFailures > 0;
+      if (failing) refundFailures -= 1;
+      const unavailable = () =>
+        reply.code(502).send(apiError('Refunds are not available right now'));
+      if (failing && !failAfterMaking) return unavailable();
       const key = request.headers['x-refund-idempotency'];
       const body = JSON.stringify({ id: request.params.id, ...request.body });
       const earlier = typeof key === 'string' ? refundsByKey.get(key) : undefined;
@@ -126,6 +131,7 @@ export function paymentStandIn(app: FastifyInstance, settings: Settings): Paymen
       };
       refunds.push(refund);
       if (typeof key === 'string') refundsByKey.set(key, { body, refund });
+      if (failing) return unavailable();
       return { entity: 'refund', ...refund };
     },
   );
@@ -208,8 +214,9 @@ export function paymentStandIn(app: FastifyInstance, settings: Settings): Paymen
         signature: paymentSignature(settings.razorpayKeySecret, providerOrderId, paymentId),
       };
     },
-    failRefunds(count) {
+    failRefunds(count, afterMaking = false) {
       refundFailures = count;
+      failAfterMaking = afterMaking;
     },
   };
 }

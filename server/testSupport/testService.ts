@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { buildApp, type ServiceOptions } from '../buildApp';
+import { buildApp, type ServiceHooks, type ServiceOptions } from '../buildApp';
 import type { userRecord } from '../members';
 import type { couponRecord } from '../routes/cartRoutes';
 import type { addressRecord } from '../stores/addressStore';
@@ -86,10 +86,10 @@ export type TestService = {
   call<T = unknown>(
     options: InjectOptions & { token?: string },
   ): Promise<{ status: number; body: T }>;
-  /** Signs a new member up through the real code flow. */
-  signUp(phoneNumber: number, name?: string): Promise<Member>;
+  /** Signs a new member up through the real code flow, from a device with `deviceToken`. */
+  signUp(phoneNumber: number, name?: string, deviceToken?: string): Promise<Member>;
   /** Signs up a member no test of this service has used, with a phone number of its own. */
-  newMember(name?: string): Promise<Member>;
+  newMember(options?: { name?: string; deviceToken?: string }): Promise<Member>;
   latestCode(phoneNumber: number): Promise<string>;
   close(): Promise<void>;
 };
@@ -123,13 +123,17 @@ const FRESH_PHONES = 8_100_000_000;
 export async function makeService(
   options: ServiceOptions = {},
   gateway?: CodeGateway,
+  hooks: ServiceHooks = {},
 ): Promise<TestService> {
-  const app = buildApp({
-    db: ':memory:',
-    logLevel: 'silent',
-    ...options,
-    ...(gateway ? { otpWebhookUrl: gateway.url } : {}),
-  });
+  const app = buildApp(
+    {
+      db: ':memory:',
+      logLevel: 'silent',
+      ...options,
+      ...(gateway ? { otpWebhookUrl: gateway.url } : {}),
+    },
+    hooks,
+  );
   await app.ready();
 
   const call = async <T>({
@@ -161,7 +165,7 @@ export async function makeService(
     return body.otp;
   };
 
-  const signUp = async (phoneNumber: number, name = 'Aamir Lone') => {
+  const signUp = async (phoneNumber: number, name = 'Aamir Lone', deviceToken = '') => {
     const emailId = `m${phoneNumber}@example.com`;
     const sent = await call<AccountAnswer>({
       method: 'POST',
@@ -181,7 +185,7 @@ export async function makeService(
         phoneNumber,
         otp,
         products: [],
-        deviceToken: '',
+        deviceToken,
         deviceTokenIos: '',
       },
     });
@@ -190,9 +194,9 @@ export async function makeService(
   };
 
   let members = 0;
-  const newMember = (name?: string) => {
+  const newMember = ({ name, deviceToken }: { name?: string; deviceToken?: string } = {}) => {
     members += 1;
-    return signUp(FRESH_PHONES + members, name);
+    return signUp(FRESH_PHONES + members, name, deviceToken);
   };
 
   return { app, call, signUp, newMember, latestCode, close: () => app.close() };
