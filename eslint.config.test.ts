@@ -127,36 +127,51 @@ const allowed: [string, string, string][] = [
   ],
 ];
 
+// Linting is real work: the first lint loads the TypeScript parser, and the cycle rule walks the modules.
+const LINT_BUDGET_MS = 20_000;
+
 describe('the lint keeps the layers', () => {
-  test.each(refused)('refuses when %s', async (_case, filePath, code, message) => {
-    const findings = await layerFindings(filePath, code);
-    expect(findings).toHaveLength(1);
-    expect(findings[0].message).toContain(message);
-  });
+  test.each(refused)(
+    'refuses when %s',
+    async (_case, filePath, code, message) => {
+      const findings = await layerFindings(filePath, code);
+      expect(findings).toHaveLength(1);
+      expect(findings[0].message).toContain(message);
+    },
+    LINT_BUDGET_MS,
+  );
 
-  test.each(allowed)('lets through %s', async (_case, filePath, code) => {
-    expect(await layerFindings(filePath, code)).toEqual([]);
-  });
+  test.each(allowed)(
+    'lets through %s',
+    async (_case, filePath, code) => {
+      expect(await layerFindings(filePath, code)).toEqual([]);
+    },
+    LINT_BUDGET_MS,
+  );
 
-  test('refuses an import that closes a cycle', async () => {
-    // The rule reads the modules from the disk: two that import each other, laid out as app code.
-    const root = await mkdtemp(path.join(tmpdir(), 'layers-'));
-    try {
-      const folder = path.join(root, 'src/lib');
-      await mkdir(folder, { recursive: true });
-      await writeFile(
-        path.join(folder, 'a.ts'),
-        "import { b } from './b';\n\nexport const a = () => b;\n",
-      );
-      await writeFile(
-        path.join(folder, 'b.ts'),
-        "import { a } from './a';\n\nexport const b = () => a;\n",
-      );
-      const linter = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
-      const results = await linter.lintFiles(['src/lib/a.ts']);
-      expect(results[0].messages.map((message) => message.ruleId)).toContain('import/no-cycle');
-    } finally {
-      await rm(root, { recursive: true, force: true });
-    }
-  });
+  test(
+    'refuses an import that closes a cycle',
+    async () => {
+      // The rule reads the modules from the disk: two that import each other, laid out as app code.
+      const root = await mkdtemp(path.join(tmpdir(), 'layers-'));
+      try {
+        const folder = path.join(root, 'src/lib');
+        await mkdir(folder, { recursive: true });
+        await writeFile(
+          path.join(folder, 'a.ts'),
+          "import { b } from './b';\n\nexport const a = () => b;\n",
+        );
+        await writeFile(
+          path.join(folder, 'b.ts'),
+          "import { a } from './a';\n\nexport const b = () => a;\n",
+        );
+        const linter = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+        const results = await linter.lintFiles(['src/lib/a.ts']);
+        expect(results[0].messages.map((message) => message.ruleId)).toContain('import/no-cycle');
+      } finally {
+        await rm(root, { recursive: true, force: true });
+      }
+    },
+    LINT_BUDGET_MS,
+  );
 });
