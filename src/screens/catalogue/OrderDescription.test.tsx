@@ -72,6 +72,11 @@ describe('loading the dish', () => {
     const asGuest = await renderDetails();
     expect(bodiesTo(detailsPath('301'))).toEqual([{}]);
     await asGuest.unmount();
+    // The guest's store saves its session to the device after the screen is gone; restored into the
+    // member's store, it would make that a guest's too. The member starts on a device of their own.
+    asGuest.persistor.pause();
+    await asGuest.persistor.flush();
+    await AsyncStorage.clear();
 
     fixture.service.requests.length = 0;
     await renderDetails({ asMember: true });
