@@ -2,7 +2,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -39,6 +39,7 @@ import { seedDatabase } from './seed/seedDatabase';
 import { HttpError, type ServiceContext } from './serviceContext';
 import { resolveSettings, serverDir, type Settings } from './settings';
 import { ShopEvents } from './shopControls';
+import { shortLogStream } from './shortLog';
 import { appStoreRoutes, outsideStandIns, pushRoutes } from './standIns/standInRoutes';
 import { measureUnmeasuredAddresses } from './stores/addressStore';
 import { isSeeded, openDatabase } from './stores/openDatabase';
@@ -83,9 +84,11 @@ function trustProxyOption(trust: Settings['trustProxy']): FastifyServerOptions['
 /** Builds the whole service on a fresh or existing database; the caller decides whether to listen. */
 export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {}): FastifyInstance {
   const settings = resolveSettings(options);
+  const short = settings.logFormat === 'short';
+  const stream = short ? shortLogStream(hooks.logStream) : hooks.logStream;
   const logger: FastifyServerOptions['logger'] = {
     level: settings.logLevel,
-    ...(hooks.logStream ? { stream: hooks.logStream } : {}),
+    ...(stream ? { stream } : {}),
     serializers: {
       // Query strings can carry a push token; keep them out of the log.
       req: (req: { method: string; url: string }) => ({
@@ -98,8 +101,18 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     logger,
     bodyLimit: 64 * 1024,
     trustProxy: trustProxyOption(settings.trustProxy),
+    // The short log says each request once, when it is answered (below).
+    ...(short ? { logController: new LogController({ disableRequestLogging: true }) } : {}),
     schemaController,
   });
+  if (short) {
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = Math.round(reply.elapsedTime);
+      request.log.info(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${ms} ms`,
+      );
+    });
+  }
   // No answer is ever to be read as another type than the one it declares (an upload as a page).
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -245,6 +258,12 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   return app;
 }
 
+/** The host as an address names it: every interface is reached at localhost, IPv6 in brackets. */
+function shownHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
 /** Starts a service and answers its address; port 0 picks a free port. */
 export async function startService(
   options: ServiceOptions = {},
@@ -254,5 +273,5 @@ export async function startService(
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  return { app, url: `http://localhost:${port}` };
+  return { app, url: `http://${shownHost(settings.host)}:${port}` };
 }

@@ -7,11 +7,13 @@ export const SERVICE_MODES = ['development', 'production'] as const;
 export const SEED_SIZES = ['standard', 'large'] as const;
 export const OTP_SENDERS = ['log', 'webhook'] as const;
 export const LOG_LEVELS = ['trace', 'debug', 'info', 'warn', 'error', 'fatal', 'silent'] as const;
+export const LOG_FORMATS = ['json', 'short'] as const;
 
 export type ServiceMode = (typeof SERVICE_MODES)[number];
 export type SeedSize = (typeof SEED_SIZES)[number];
 export type OtpSenderKind = (typeof OTP_SENDERS)[number];
 export type LogLevel = (typeof LOG_LEVELS)[number];
+export type LogFormat = (typeof LOG_FORMATS)[number];
 
 export type Settings = {
   port: number;
@@ -97,6 +99,8 @@ export type Settings = {
   /** The shop's own time zone: its day for today's figures and for pre-orders. */
   shopTimeZone: string;
   logLevel: LogLevel;
+  /** JSON lines for a log collector, or one short line per request for a terminal (npm start). */
+  logFormat: LogFormat;
 };
 
 export const serverDir = __dirname;
@@ -233,6 +237,8 @@ export function settingsFromEnv(
     shopTimeZone: text('SHOP_TIME_ZONE'),
     logLevel:
       set('LOG_LEVEL') === null ? undefined : oneOf('LOG_LEVEL', env.LOG_LEVEL!, LOG_LEVELS),
+    logFormat:
+      set('LOG_FORMAT') === null ? undefined : oneOf('LOG_FORMAT', env.LOG_FORMAT!, LOG_FORMATS),
   };
   if (set('RESTAURANT_LAT') !== null || set('RESTAURANT_LNG') !== null) {
     values.restaurant = {
@@ -402,6 +408,7 @@ export function resolveSettings(options: Partial<Settings> = {}): Settings {
     staffSessionTtlMs: 7 * 24 * 3600_000,
     shopTimeZone: 'Asia/Kolkata',
     logLevel: 'info',
+    logFormat: 'json',
     ...options,
     mode,
     db,
