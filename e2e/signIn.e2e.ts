@@ -110,6 +110,30 @@ test('a new customer signs up with a new phone number', async ({ page, openApp, 
   await expect(page.getByRole('tab')).toHaveCount(4);
 });
 
+test('the check of a left field keeps the form: focus stays where it went, and a press meanwhile is carried out', async ({
+  page,
+  openApp,
+  dev,
+}) => {
+  const phoneNumber = newPhoneNumber();
+  await dev.fault('auth/check', 'slow', { delayMs: 1500, count: 2 });
+  await openApp('/login');
+  await page.getByRole('button', { name: 'SignUp' }).click();
+  await page.getByLabel('Name').fill('Irfan Lone');
+  await page.getByLabel('Email ID').fill(`irfan.${phoneNumber}@example.com`);
+
+  // Leaving the e-mail field for the next one by the keyboard.
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('usercheck-spinner')).toBeVisible();
+  await expect(page.getByLabel('Phone Number')).toBeFocused();
+  await page.keyboard.type(String(phoneNumber));
+  await expect(page.getByLabel('Phone Number')).toHaveValue(String(phoneNumber));
+
+  // The press leaves the phone field, which starts its check; the press waits for it.
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await expect(page.getByText(`We have sent a verification code to ${phoneNumber}`)).toBeVisible();
+});
+
 test('a wrong code says so and leaves the guest with the cart on the code screen', async ({
   page,
   openApp,

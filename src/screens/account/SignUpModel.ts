@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useSingUpotpMutation, useUsercheckMutation } from '@/api/account';
 import { serviceMessageWithStatus } from '@/api/requestError';
@@ -37,7 +37,12 @@ export function useSignUpModel() {
   const [form, setForm] = useState<SignUpForm>(emptyForm);
   const [messages, setMessages] = useState<FieldMessages<SignUpField>>({});
   const [singUpotp, { isLoading }] = useSingUpotpMutation();
-  const [usercheck, { isLoading: isChecking }] = useUsercheckMutation();
+  const [usercheck] = useUsercheckMutation();
+  // Checks under way (leaving one field and then the next starts two), and a press that came
+  // meanwhile: pressing "Get OTP" leaves a field and so starts a check itself.
+  const checksRunning = useRef(0);
+  const isPressWaiting = useRef(false);
+  const [isChecking, setIsChecking] = useState(false);
 
   const setMessage = (field: SignUpField, message: string) =>
     setMessages((current) => ({ ...current, [field]: message }));
@@ -48,24 +53,41 @@ export function useSignUpModel() {
   // Leaving a field asks the service whether the number or address is taken; the answer only
   // informs, it does not block "Get OTP".
   const checkField = async (field: CheckedField) => {
-    const failure = await singleCheck(signUpSchema, field, form);
-    if (failure) {
-      setMessage(field, failure);
-      return;
+    checksRunning.current += 1;
+    try {
+      const failure = await singleCheck(signUpSchema, field, form);
+      if (failure) {
+        setMessage(field, failure);
+        return;
+      }
+      setIsChecking(true);
+      const result = await usercheck({ [field]: form[field] });
+      if (result.error) {
+        Toast.show({ type: 'error', text1: 'Error', text2: checkFailures[field].toast });
+        setMessage(field, checkFailures[field].message);
+        return;
+      }
+      setMessage(field, result.data.message === '0' ? '' : String(result.data.message));
+    } finally {
+      checksRunning.current -= 1;
+      if (checksRunning.current === 0) {
+        setIsChecking(false);
+        if (isPressWaiting.current) {
+          isPressWaiting.current = false;
+          void handleSignUp();
+        }
+      }
     }
-    const result = await usercheck({ [field]: form[field] });
-    if (result.error) {
-      Toast.show({ type: 'error', text1: 'Error', text2: checkFailures[field].toast });
-      setMessage(field, checkFailures[field].message);
-      return;
-    }
-    setMessage(field, result.data.message === '0' ? '' : String(result.data.message));
   };
 
   const handlePhoneNumberBlur = () => checkField('phoneNumber');
   const handleEmailBlur = () => checkField('emailId');
 
   const handleSignUp = useOnePress(async () => {
+    if (checksRunning.current > 0) {
+      isPressWaiting.current = true;
+      return;
+    }
     const failures = await fullCheck(signUpSchema, form);
     if (Object.keys(failures).length > 0) {
       setMessages(failures);

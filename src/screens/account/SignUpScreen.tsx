@@ -23,40 +23,46 @@ export function SignUpScreen() {
     phoneNumber: model.handlePhoneNumberBlur,
   };
 
-  // The values live in the model, so they come back with the form after the check.
-  if (model.isChecking) {
-    return (
-      <View style={styles.checking}>
-        <ActivityIndicator
-          size={25}
-          color={Colors.primary}
-          testID="usercheck-spinner"
-          accessibilityLabel="Loading"
-        />
-      </View>
-    );
-  }
-
   return (
-    <AuthFormLayout isLoading={model.isLoading} onGetOtp={model.handleSignUp}>
-      {fields.map(({ field, label, keyboardType }) => (
-        <SpacedInput key={field}>
-          <CInput
-            type="text"
-            mode="flat"
-            label={label}
-            keyboardType={keyboardType}
-            value={model.form[field]}
-            onChangeText={model.handleChange(field)}
-            onBlur={blurHandlers[field]}
+    <View style={styles.fill}>
+      <AuthFormLayout isLoading={model.isLoading} onGetOtp={model.handleSignUp}>
+        {fields.map(({ field, label, keyboardType }) => (
+          <SpacedInput key={field}>
+            <CInput
+              type="text"
+              mode="flat"
+              label={label}
+              keyboardType={keyboardType}
+              value={model.form[field]}
+              onChangeText={model.handleChange(field)}
+              onBlur={blurHandlers[field]}
+            />
+            <FieldMessage message={model.messages[field]} testID={`${field}-message`} />
+          </SpacedInput>
+        ))}
+      </AuthFormLayout>
+      {/* Over the form, not in its place: the field in use keeps its focus and presses still land. */}
+      {model.isChecking && (
+        <View style={styles.checking}>
+          <ActivityIndicator
+            size={25}
+            color={Colors.primary}
+            testID="usercheck-spinner"
+            accessibilityLabel="Loading"
           />
-          <FieldMessage message={model.messages[field]} testID={`${field}-message`} />
-        </SpacedInput>
-      ))}
-    </AuthFormLayout>
+        </View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  checking: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    pointerEvents: 'none',
+  },
 });
