@@ -25,7 +25,8 @@ const testSupport = {
   message: 'Test support stays out of the app.',
 };
 const theServer = {
-  group: ['**/server', '**/server/*'],
+  // React's own server renderer draws the guest home for the service.
+  group: ['**/server', '**/server/*', '!react-dom/server'],
   message: 'The app reaches the service over HTTP.',
 };
 // They fail at import on the web, or need their native half: only a platform's native file uses them.

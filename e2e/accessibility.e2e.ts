@@ -212,7 +212,9 @@ function holdAnswers(page: Page, path: RegExp) {
 const waiting: Screen[] = [
   {
     name: 'home, menu on its way',
-    reach: async ({ page, openApp }) => {
+    reach: async ({ page, dev, openApp }) => {
+      // Without the home drawn into the page, so that the app asks for the menu itself.
+      await dev.failHomeSnapshot();
       holdAnswers(page, /\/paginatedMenuNew\/1$/);
       await openApp('/');
       await page.getByRole('progressbar', { name: 'Loading the menu' }).waitFor();

@@ -89,7 +89,9 @@ const queryScreen = (
   back: (page: Page) => Locator,
 ): Screen => ({
   ...screen,
-  reach: async ({ openApp }, arm) => {
+  reach: async ({ openApp, dev }, arm) => {
+    // The start page comes with the home drawn from its answers: without it, the app asks itself.
+    if (url === '/') await dev.failHomeSnapshot();
     await arm();
     await openApp(url);
   },

@@ -9,8 +9,12 @@ type WorkerFixtures = { service: Service; webUrl: string };
 type TestFixtures = {
   /** The service's development controls, with its data reset before the test. */
   dev: DevControls;
-  /** Opens the app at a phone-sized viewport and fails the test on any uncaught page error. */
-  openApp: (path?: string) => Promise<Page>;
+  /**
+   * Opens the app at a phone-sized viewport and fails the test on any uncaught page error. Unless
+   * told otherwise, it waits until the app's own screen has taken over from the guest home the
+   * service drew into the page.
+   */
+  openApp: (path?: string, options?: { untilTakenOver?: boolean }) => Promise<Page>;
   goOffline: () => Promise<void>;
   goOnline: () => Promise<void>;
 };
@@ -50,8 +54,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   openApp: async ({ page, webUrl }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await use(async (path = '/') => {
-      await page.goto(new URL(path, webUrl).toString());
+    await use(async (path = '/', { untilTakenOver = true } = {}) => {
+      // Not waiting for the page's load: a test may hold the app's script back.
+      await page.goto(new URL(path, webUrl).toString(), {
+        waitUntil: untilTakenOver ? 'load' : 'commit',
+      });
+      if (untilTakenOver) await expect(page.locator('#home-snapshot')).toHaveCount(0);
       return page;
     });
     expect(errors, 'uncaught errors in the page').toEqual([]);

@@ -49,7 +49,11 @@ const screens: HostileScreen[] = [
     path: /\/petpooja\/paginatedMenuNew\/1$/,
     method: 'GET',
     list: '',
-    open: async ({ openApp }) => void (await openApp('/')),
+    // Without the home drawn into the page, which would spare the app its own request.
+    open: async ({ dev, openApp }) => {
+      await dev.failHomeSnapshot();
+      await openApp('/');
+    },
     landmark: (page) => page.getByRole('button', { name: /^Search/ }),
     firstName: (answer) => answer[0].category.categoryname,
   },

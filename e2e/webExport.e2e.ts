@@ -85,6 +85,8 @@ for (const { screen, path, held, menuStatus, shown } of firstScreens) {
     openApp,
     dev,
   }) => {
+    // The home drawn into the page would spare the app the request held here.
+    if (path === '/') await dev.failHomeSnapshot();
     if (menuStatus)
       await dev.fault('petpooja/paginatedMenuNew/1', 'status', { status: menuStatus });
     await page.addInitScript((text) => {

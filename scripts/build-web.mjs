@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
+import { buildSnapshotRenderer } from './snapshotRenderer.mjs';
 import { newReleaseDir, pruneReleases, switchTo } from './webReleases.mjs';
 
 const publicUrl = (process.env.PUBLIC_URL || 'http://localhost:4000').replace(/\/?$/, '/');
@@ -46,6 +47,9 @@ for (const [, src] of page.matchAll(/<script src="\/([^"]+)"/g)) {
   const script = join(outputDir, src);
   writeFileSync(script, `//# allFunctionsCalledOnLoad\n${readFileSync(script, 'utf8')}`);
 }
+
+// The service draws the guest home into index.html with the renderer of this very export.
+await buildSnapshotRenderer(outputDir, { ...process.env, ...env });
 
 // The service worker keeps the app's own files for the next start (src/app/serviceWorker.ts).
 const worker = await generateSW({

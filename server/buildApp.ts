@@ -13,6 +13,7 @@ import { seedOwner } from './console/staffAccounts';
 import { devRoutes } from './dev/devRoutes';
 import { createFaultBoard, installFaults } from './dev/faults';
 import { drivingDistanceFor } from './drivingDistance';
+import { homeSnapshotPages } from './homeSnapshot/homeSnapshotPages';
 import { resolveMembers } from './members';
 import { codeKeyFor } from './oneTimeCodes';
 import { OrderEvents, startUpkeep } from './ordering';
@@ -36,7 +37,7 @@ import { orderRoutes, paymentRoutes } from './routes/orderRoutes';
 import { securityHeaders, webHosting } from './routes/webHosting';
 import { wishlistRoutes } from './routes/wishlistRoutes';
 import { seedDatabase } from './seed/seedDatabase';
-import { HttpError, type ServiceContext } from './serviceContext';
+import { HttpError, MenuVersion, type ServiceContext } from './serviceContext';
 import { resolveSettings, serverDir, type Settings } from './settings';
 import { ShopEvents } from './shopControls';
 import { shortLogStream } from './shortLog';
@@ -142,6 +143,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     orderEvents: new OrderEvents(),
     shopEvents: new ShopEvents(),
     log: app.log,
+    menuVersion: new MenuVersion(),
   };
   contexts.set(app, ctx);
   resolveMembers(app, ctx);
@@ -252,7 +254,8 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   }
   if (web) {
     app.register((scope) => mapsProxy(scope, ctx));
-    app.register((scope) => webHosting(scope, { web }));
+    const homePages = homeSnapshotPages(app, ctx, () => web.current());
+    app.register((scope) => webHosting(scope, { web, homePages }));
   }
 
   return app;

@@ -29,7 +29,26 @@ export type ServiceContext = {
   /** The shop opening or closing, a dish becoming available or not. */
   shopEvents: ShopEvents;
   log: FastifyBaseLogger;
+  /** Call `changed()` after any write to what the guest home shows (see MenuVersion). */
+  menuVersion: MenuVersion;
 };
+
+/**
+ * Counts changes of what the guest home shows: a dish's availability or price, the menu itself, the
+ * restaurant's open or closed state. The home screen drawn into the page is kept per count, so
+ * every writer of those calls `changed()` once its write is done.
+ */
+export class MenuVersion {
+  #current = 0;
+
+  get current(): number {
+    return this.#current;
+  }
+
+  changed(): void {
+    this.#current += 1;
+  }
+}
 
 export class HttpError extends Error {
   constructor(

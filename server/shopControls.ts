@@ -18,6 +18,7 @@ export class ShopEvents extends EventEmitter<ShopEventMap> {}
  */
 export function switchRestaurant(ctx: ServiceContext, open: boolean, notify: boolean): number {
   setRestaurantOpen(ctx.db, open);
+  ctx.menuVersion.changed();
   ctx.shopEvents.emit('open', open);
   if (!notify) return 0;
   return ctx.push.send({
@@ -33,6 +34,9 @@ export function changeDishAvailability(
   available: boolean,
 ): DishAvailability | null {
   const dish = setDishAvailable(ctx.db, id, available);
-  if (dish) ctx.shopEvents.emit('dish', dish);
+  if (dish) {
+    ctx.menuVersion.changed();
+    ctx.shopEvents.emit('dish', dish);
+  }
   return dish;
 }

@@ -44,6 +44,11 @@ export function devControls(service: Service) {
       call<Member>('POST', 'dev/session', { phoneNumber: newPhoneNumber(), name }),
     latestCode: async (phoneNumber: number | string) =>
       (await call<{ otp: string }>('GET', `dev/otp/${phoneNumber}`)).otp,
+    /** Changes a dish as the restaurant would: its availability, its price. */
+    setDish: (itemid: string, change: { active?: boolean; price?: string }) =>
+      call('POST', `dev/dishes/${itemid}`, change),
+    /** Makes the service's renderer of the guest home fail (until the next reset), or work again. */
+    failHomeSnapshot: (failing = true) => call('POST', 'dev/home-page/fault', { failing }),
     setRestaurantOpen: (open: boolean, notify = false) =>
       call('POST', 'dev/restaurant', { open, notify }),
     sendPush: (title: string, body: string) => call('POST', 'dev/push', { title, body }),

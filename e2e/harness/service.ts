@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { freePort } from './ports';
+import { distDir } from './webServer';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -32,6 +33,8 @@ export async function startService(env: Record<string, string> = {}) {
       DB: ':memory:',
       MODE: 'development',
       PUBLIC_URL: origin,
+      // The export whose guest home the service draws (the journeys' own web server sends it).
+      WEB_DIR: distDir,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -38,9 +38,16 @@ export async function startWebServer(serviceOrigin: string) {
   });
   await app.register(fastifyStatic, {
     root: distDir,
+    index: false,
     setHeaders: (res, filePath) => {
       if (filePath.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
     },
+  });
+  // The start address gets the guest home the service draws, as when it hosts the export itself.
+  app.get('/', async (_request, reply) => {
+    const drawn = await fetch(`${serviceOrigin}/dev/home-page`).catch(() => undefined);
+    if (drawn?.ok) return reply.type('text/html; charset=utf-8').send(await drawn.text());
+    return reply.sendFile('index.html');
   });
   app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
   const address = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { FaultBoard, FaultKind } from './faults';
 import { seedOwner } from '../console/staffAccounts';
+import { homeSnapshotPages } from '../homeSnapshot/homeSnapshotPages';
 import { issueToken, phoneKey, userByPhone, userRecord, type UserRow } from '../members';
 import { advanceOrder } from './advanceOrder';
 import { retryRefund } from '../ordering';
@@ -12,7 +15,9 @@ import { seedDatabase } from '../seed/seedDatabase';
 import { HttpError, nowIso, publicBase, type ServiceContext } from '../serviceContext';
 import type { SeedSize } from '../settings';
 import { switchRestaurant } from '../shopControls';
+import { itemById, menuItemRecords, updateDish } from '../stores/menuRecords';
 import { clearDatabase } from '../stores/openDatabase';
+import { readWebExport } from '../webExports';
 import { allOrders, ORDER_STATES, orderById, orderRecord } from '../stores/orderStore';
 
 const faultKinds: FaultKind[] = ['slow', 'status', 'html', 'malformed', 'drop'];
@@ -24,6 +29,7 @@ export async function devRoutes(
   { ctx, faults }: { ctx: ServiceContext; faults: FaultBoard },
 ): Promise<void> {
   const { db } = ctx;
+  const snapshotFault = { isFailing: false };
 
   app.get<{ Params: { phoneNumber: string } }>(
     '/otp/:phoneNumber',
@@ -85,6 +91,29 @@ export async function devRoutes(
       const { open, notify } = request.body;
       const delivered = switchRestaurant(ctx, open, notify ?? false);
       return { state: open, delivered };
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: { active?: boolean; price?: string } }>(
+    '/dishes/:id',
+    {
+      schema: {
+        params: idParams,
+        body: objectSchema(
+          {
+            active: { type: 'boolean' },
+            price: { type: 'string', pattern: '^[0-9]{1,6}(\\.[0-9]{1,2})?$' },
+          },
+          [],
+        ),
+      },
+    },
+    async (request) => {
+      if (!updateDish(db, request.params.id, request.body)) {
+        throw new HttpError(404, 'Dish not found.');
+      }
+      ctx.menuVersion.changed();
+      return menuItemRecords(db, publicBase(ctx, request), [itemById(db, request.params.id)!])[0];
     },
   );
 
@@ -164,11 +193,35 @@ export async function devRoutes(
       clearDatabase(db);
       seedDatabase(db, seed, true);
       seedOwner(db, ctx.settings.consoleSeedPassword);
+      ctx.menuVersion.changed();
+      snapshotFault.isFailing = false;
       faults.clear();
       ctx.codeSender.latest?.clear();
       return { message: 'Data reset', seed };
     },
   );
+
+  // The journeys' and the bench's own web server sends this as the start page, as the service does
+  // when it hosts the export itself.
+  const webExport = fs.existsSync(path.join(ctx.settings.webDir, 'index.html'))
+    ? readWebExport(ctx.settings.webDir)
+    : undefined;
+  const homePages = webExport
+    ? homeSnapshotPages(app, ctx, () => webExport, () => snapshotFault.isFailing)
+    : undefined;
+  app.post<{ Body: { failing: boolean } }>(
+    '/home-page/fault',
+    { schema: { body: objectSchema({ failing: { type: 'boolean' } }, ['failing']) } },
+    async (request) => {
+      snapshotFault.isFailing = request.body.failing;
+      return snapshotFault;
+    },
+  );
+  app.get('/home-page', async (request, reply) => {
+    const page = await homePages?.page(request);
+    if (!page) throw new HttpError(404, 'No home snapshot: the export or its renderer is missing.');
+    return reply.type('text/html; charset=utf-8').send(page.html);
+  });
 
   app.get('/faults', async () => faults.list());
 

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isOwnRead } from '../homeSnapshot/homeSnapshotPages';
+
 export type FaultKind = 'slow' | 'status' | 'html' | 'malformed' | 'drop';
 
 export type Fault = {
@@ -63,7 +65,8 @@ const reasonPhrases: Record<number, string> = {
 export function installFaults(app: FastifyInstance, board: FaultBoard): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith('/dev/') || request.method === 'OPTIONS') return;
+    // The service's own reads for the home it draws: a fault is meant for the app's requests.
+    if (path.startsWith('/dev/') || request.method === 'OPTIONS' || isOwnRead(request)) return;
     const fault = board.take(request.method, path);
     if (!fault) return;
     switch (fault.kind) {

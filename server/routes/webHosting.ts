@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import path from 'node:path';
 
+import { sendSnapshotPage, type HomeSnapshotPages } from '../homeSnapshot/homeSnapshotPages';
 import { HASHED_NAME, type WebExports } from '../webExports';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -79,7 +80,7 @@ export function fileAsked(url: string): string | undefined {
  */
 export async function webHosting(
   app: FastifyInstance,
-  { web }: { web: WebExports },
+  { web, homePages }: { web: WebExports; homePages: HomeSnapshotPages },
 ): Promise<void> {
   // Files are found in the export of the moment (webExports.ts), not listed once at start.
   await app.register(fastifyStatic, {
@@ -87,6 +88,8 @@ export async function webHosting(
     cacheControl: false,
     // npm run build:web writes each text file's .br and .gz beside it.
     preCompressed: true,
+    // The start address is the guest home, drawn below.
+    index: false,
     setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(filePath)),
   });
 
@@ -102,7 +105,12 @@ export async function webHosting(
     url: '/*',
     handler: async (request, reply) => {
       const file = fileAsked(request.url);
-      if (file === '' || file === 'index.html') return sendIndex(reply);
+      // Only the start address shows the guest home; every other address opens on its own screen.
+      if (file === '') {
+        const page = await homePages.page(request);
+        return page ? sendSnapshotPage(request, reply, page) : sendIndex(reply);
+      }
+      if (file === 'index.html') return sendIndex(reply);
       const from = file === undefined ? undefined : web.exportFor(file);
       if (from) return sendBuildFile(reply, file!, from.root);
       if (!(request.headers.accept ?? '').includes('text/html')) return reply.callNotFound();

@@ -171,7 +171,11 @@ export function toWishlist(response: unknown): WishlistEntry[] {
   return listOf(response, toWishlistEntry, 'wishlist entries');
 }
 
-function toBanner(response: unknown): BannerRecord {
+export function toOffers(response: unknown): OfferRecord[] {
+  return listOf(response, toCouponRecord, 'offers');
+}
+
+export function toBanner(response: unknown): BannerRecord {
   return coerce<BannerRecord>(asRecord(response), {}, { banner: asText });
 }
 
@@ -203,7 +207,7 @@ export const catalogueApi = baseApi.injectEndpoints({
     guestOffers: build.query<OfferRecord[], void>({
       query: () => 'coupon',
       providesTags: ['User'],
-      transformResponse: (response: unknown) => listOf(response, toCouponRecord, 'offers'),
+      transformResponse: toOffers,
     }),
     // A command, so that every opening of a dish reaches the service and refreshes the menu.
     productDetails: build.mutation<ProductDetails, ProductDetailsArg>({

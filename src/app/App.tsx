@@ -7,6 +7,7 @@ import { NoInternetModal } from '@/app/NoInternetModal';
 import { useConnectivityWatch } from '@/app/useConnectivityWatch';
 import { Navigation } from '@/navigation/Navigation';
 import { AlertHost } from '@/platform/alert';
+import { handOverHomeSnapshot } from '@/platform/homeSnapshot';
 
 /** The shell: the route trees only while connected, alerts always, the modal on top. */
 export function App() {
@@ -19,6 +20,11 @@ export function App() {
     void SplashScreen.hideAsync();
     void checkForUpdate();
   }, []);
+
+  // Offline, the modal stands alone: the drawn home would hide it.
+  useEffect(() => {
+    if (connectionState === 'not connected') handOverHomeSnapshot();
+  }, [connectionState]);
 
   return (
     <View style={{ flex: 1 }}>

@@ -57,6 +57,21 @@ function FreshTree({ children }: { children: ReactNode }) {
   return children;
 }
 
+/** One route tree in its container: the member's or the guest's. */
+export function RouteTree({ isAuthenticated }: { isAuthenticated: boolean }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={isAuthenticated ? memberLinking : guestLinking}
+      documentTitle={documentTitle}
+      onUnhandledAction={handleUnhandledAction}
+    >
+      {isAuthenticated ? <AppNavigator /> : <AuthTabNavigator />}
+    </NavigationContainer>
+  );
+}
+
 /** The navigation root: the member tree while a member is signed in, the guest tree otherwise. */
 export function Navigation() {
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
@@ -64,15 +79,7 @@ export function Navigation() {
     <>
       <StatusBar backgroundColor={STATUS_BAR_BACKGROUND} barStyle="dark-content" />
       <FreshTree key={isAuthenticated ? 'member' : 'guest'}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          linking={isAuthenticated ? memberLinking : guestLinking}
-          documentTitle={documentTitle}
-          onUnhandledAction={handleUnhandledAction}
-        >
-          {isAuthenticated ? <AppNavigator /> : <AuthTabNavigator />}
-        </NavigationContainer>
+        <RouteTree isAuthenticated={isAuthenticated} />
       </FreshTree>
     </>
   );

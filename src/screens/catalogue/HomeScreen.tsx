@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { errorViewTexts } from '@/api/errorViewTexts';
 import { CButton } from '@/components/CButton';
 import { LinearHeader } from '@/components/LinearHeader';
 import { ScreenBackground } from '@/components/ScreenBackground';
+import { handOverHomeSnapshot } from '@/platform/homeSnapshot';
 import { BannerSection } from '@/screens/catalogue/BannerSection';
 import { CategoryRenderer, categoryRowLayout } from '@/screens/catalogue/CategoryRenderer';
 import { CustomLoader } from '@/screens/catalogue/CustomLoader';
@@ -151,6 +152,11 @@ function MenuView({ model }: { model: HomeModel }) {
 /** The menu: the loader while page 1 first loads, the error view when it failed, else the list. */
 export function HomeScreen() {
   const model = useHomeModel();
+  // The home the page was drawn with gives way once this one stands in its place.
+  const isDrawn = !model.paginatedIsLoading;
+  useEffect(() => {
+    if (isDrawn) handOverHomeSnapshot();
+  }, [isDrawn]);
   return (
     <>
       {model.paginatedIsLoading ? (

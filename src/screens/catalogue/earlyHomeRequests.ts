@@ -2,6 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import type { Persistor } from 'redux-persist';
 
 import { catalogueApi } from '@/api/catalogue';
+import { primeHomeCache, type HomeRecords } from '@/api/homeRecords';
+import { readEmbeddedHomeRecords } from '@/platform/homeSnapshot';
 import { isAtStartUrl } from '@/platform/startUrl';
 import { selectToken } from '@/state/authSlice';
 import type { AppStore } from '@/state/store';
@@ -45,6 +47,10 @@ function whenRestored(persistor: Persistor) {
  */
 export async function startHomeRequests(store: AppStore, persistor: Persistor): Promise<void> {
   if (!isAtStartUrl()) return;
+  // A page with the guest home drawn in carries its answers (the page shows it to guests only):
+  // in the cache before the first screen draws, nothing is asked again.
+  const embedded = readEmbeddedHomeRecords() as HomeRecords | undefined;
+  if (embedded) primeHomeCache(store.dispatch, embedded);
   const [{ isConnected }] = await Promise.all([NetInfo.fetch(), whenRestored(persistor)]);
   if (isConnected === false) return;
   const started = [

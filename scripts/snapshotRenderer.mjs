@@ -1,0 +1,68 @@
+// Builds the guest home's server renderer from the app's own source, for the service to draw the
+// home screen into index.html at request time. Each export carries the renderer of its own client.
+import { build } from 'esbuild';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+
+/** Where the export puts the renderer, beside the files it draws the page with. */
+export const RENDERER_FILE = '_snapshot/renderer.cjs';
+
+// The width and height the snapshot is drawn for; the page drops it in a window of another size.
+export const SNAPSHOT_WINDOW = { width: 390, height: 844 };
+
+const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf|woff2?)$/;
+
+/** An asset's address in the export: Metro names it by its folder and the MD5 of its content. */
+function assetUrl(file) {
+  const hash = createHash('md5').update(readFileSync(file)).digest('hex');
+  const rel = relative(root, file).replaceAll('\\', '/');
+  const dot = rel.lastIndexOf('.');
+  return `/assets/${rel.slice(0, dot)}.${hash}${rel.slice(dot)}`;
+}
+
+const assets = {
+  name: 'export-assets',
+  setup(b) {
+    b.onLoad({ filter: ASSET }, (args) => ({
+      // What Metro's asset registry hands a component on the web: the address and nothing to load.
+      contents: `module.exports = { uri: ${JSON.stringify(assetUrl(args.path))} };`,
+      loader: 'js',
+    }));
+  },
+};
+
+export async function buildSnapshotRenderer(outputDir, env) {
+  const define = { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' };
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('EXPO_PUBLIC_')) define[`process.env.${name}`] = JSON.stringify(value);
+  }
+  await build({
+    stdin: {
+      // The window is set before any module reads it (the theme's units read it at import).
+      contents: [
+        `require('react-native-web').Dimensions.set({ window: ${JSON.stringify(SNAPSHOT_WINDOW)}, screen: ${JSON.stringify(SNAPSHOT_WINDOW)} });`,
+        "module.exports = require('./src/app/renderHomeSnapshot.tsx');",
+      ].join('\n'),
+      resolveDir: root,
+      loader: 'js',
+    },
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    outfile: join(outputDir, RENDERER_FILE),
+    alias: { 'react-native': 'react-native-web', '@': join(root, 'src') },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    mainFields: ['react-native', 'browser', 'module', 'main'],
+    conditions: ['react-native', 'browser', 'import'],
+    loader: { '.js': 'jsx' },
+    jsx: 'automatic',
+    define,
+    plugins: [assets],
+    logLevel: 'warning',
+    legalComments: 'none',
+  });
+}

@@ -1,0 +1,6 @@
+import type { HandOverHomeSnapshot, ReadEmbeddedHomeRecords } from '@/platform/homeSnapshot/types';
+
+// An app on a phone is not started from a page.
+export const readEmbeddedHomeRecords: ReadEmbeddedHomeRecords = () => undefined;
+
+export const handOverHomeSnapshot: HandOverHomeSnapshot = () => {};

@@ -1,0 +1,64 @@
+import { RECORDS_ID, SNAPSHOT_ID, TAPS_KEY, UNFIT_CLASS } from '@/platform/homeSnapshot/pageScript';
+import type { HandOverHomeSnapshot, ReadEmbeddedHomeRecords } from '@/platform/homeSnapshot/types';
+
+type KeptTap = { card: string; control: number };
+
+const snapshot = () => document.getElementById(SNAPSHOT_ID);
+
+const isShown = () => !document.documentElement.classList.contains(UNFIT_CLASS);
+
+export const readEmbeddedHomeRecords: ReadEmbeddedHomeRecords = () => {
+  const element = document.getElementById(RECORDS_ID);
+  if (!snapshot() || !isShown() || !element?.textContent) return undefined;
+  try {
+    return JSON.parse(element.textContent);
+  } catch {
+    return undefined;
+  }
+};
+
+/** The element of a list (`testID`) that scrolls, inside `container`. */
+function scrollerOf(container: Element, testID: string): Element | undefined {
+  const list = container.querySelector(`[data-testid="${testID}"]`);
+  if (!list) return undefined;
+  return [list, ...list.querySelectorAll('*')].find(
+    (node) => node.scrollHeight > node.clientHeight || node.scrollWidth > node.clientWidth,
+  );
+}
+
+function keepScroll(from: Element, to: Element) {
+  for (const list of from.querySelectorAll(
+    '[data-testid="home-sections"], [data-testid^="category-dishes-"]',
+  )) {
+    const testID = list.getAttribute('data-testid') ?? '';
+    const source = scrollerOf(from, testID);
+    const target = scrollerOf(to, testID);
+    if (!source || !target || (source.scrollTop === 0 && source.scrollLeft === 0)) continue;
+    target.scrollTop = source.scrollTop;
+    target.scrollLeft = source.scrollLeft;
+  }
+}
+
+function replay(taps: KeptTap[], root: Element) {
+  for (const { card, control } of taps) {
+    const button = root.querySelectorAll(`[data-testid="${card}"] [role="button"]`)[control];
+    if (button instanceof HTMLElement) button.click();
+  }
+}
+
+let isHandedOver = false;
+
+export const handOverHomeSnapshot: HandOverHomeSnapshot = () => {
+  const drawn = snapshot();
+  if (!drawn || isHandedOver) return;
+  isHandedOver = true;
+  // After the frame in which the app's own home is laid out, so the swap shows no change.
+  requestAnimationFrame(() => {
+    const root = document.getElementById('root');
+    if (root) keepScroll(drawn, root);
+    drawn.remove();
+    const taps = (window as unknown as Record<string, KeptTap[] | undefined>)[TAPS_KEY] ?? [];
+    if (root) replay(taps, root);
+    taps.length = 0;
+  });
+};
