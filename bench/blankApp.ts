@@ -14,9 +14,13 @@ export function run(command: string, args: string[], cwd = root) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-/** A blank Expo app (one text) on this project's toolchain: the baseline of every comparison. */
+/**
+ * A blank Expo app (one text and the status bar, as the template has it) on this project's
+ * toolchain: the baseline of every comparison.
+ */
 export function blankProject(): string {
-  const project = path.join(tmpdir(), 'tavolin-bench-blank');
+  // Named by its content: a changed blank is exported anew.
+  const project = path.join(tmpdir(), 'tavolin-bench-blank-status-bar');
   mkdirSync(project, { recursive: true });
   writeFileSync(
     path.join(project, 'package.json'),
@@ -30,9 +34,14 @@ export function blankProject(): string {
     path.join(project, 'index.js'),
     [
       "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
+      "import { StatusBar, Text, View } from 'react-native';",
       'function App() {',
-      '  return <View style={{ flex: 1 }}><Text testID="blank">Blank</Text></View>;',
+      '  return (',
+      '    <View style={{ flex: 1 }}>',
+      '      <Text testID="blank">Blank</Text>',
+      '      <StatusBar barStyle="dark-content" />',
+      '    </View>',
+      '  );',
       '}',
       'registerRootComponent(App);',
     ].join('\n'),

@@ -64,7 +64,22 @@ const PHONE: Profile = {
 };
 
 type Resource = { name: string; startTime: number; encoded: number; decoded: number };
-type Load = { ms: number; scripts: string[]; resources: Resource[] };
+/** Milliseconds from navigation start to the frames that first showed a dish, and a working one. */
+type Load = { paintedMs: number; ms: number; scripts: string[]; resources: Resource[] };
+
+/**
+ * What a load waits for: `painted`, the first frame in which an element of `selector` is laid out
+ * on screen; `works`, the first in which one inside the app's own root is, with nothing drawn by
+ * the service above it (the app's card then answers a tap).
+ */
+type Wanted = { selector: string; works: string; above?: string };
+
+const APP_DISH: Wanted = {
+  selector: DISH_CARD,
+  works: `#root ${DISH_CARD}`,
+  above: '#home-snapshot',
+};
+const BLANK_TEXT: Wanted = { selector: '[data-testid="blank"]', works: '[data-testid="blank"]' };
 
 async function applyProfile(page: Page, profile: Profile) {
   const session = await page.context().newCDPSession(page);
@@ -89,38 +104,60 @@ const newPhoneContext = (browser: Browser) =>
   browser.newContext({ viewport: { width: 390, height: 844 } });
 
 /**
- * Milliseconds from navigation start until `selector` is first in the page, recorded in the page
- * itself by a mutation observer, with the scripts fetched and the resources finished until then.
+ * Times a load by what is on screen, not by what is in the page: a mutation observer notices the
+ * element, its box must be laid out inside the window, and the time is that of the next animation
+ * frame, the one that paints it. Also the scripts fetched and the resources finished until the
+ * dish worked.
  */
 async function loadPage(
   context: BrowserContext,
   url: string,
-  selector: string,
+  wanted: Wanted,
   profile: Profile,
 ): Promise<Load> {
   const page = await context.newPage();
   await applyProfile(page, profile);
   // No named functions inside page scripts: tsx would wrap them in a helper the page lacks.
-  await page.addInitScript((wanted) => {
+  await page.addInitScript((want) => {
+    const state = window as unknown as { painted?: number; works?: number };
+    const isOnScreen = (selector: string) => {
+      const element = document.querySelector(selector);
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
+    };
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(wanted)) return;
-      const drawnAt = performance.now();
-      const resources = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry as PerformanceResourceTiming)
-        .filter((entry) => entry.responseEnd <= drawnAt)
-        .map((entry) => ({
-          name: entry.name,
-          startTime: entry.startTime,
-          encoded: entry.encodedBodySize,
-          decoded: entry.decodedBodySize,
-        }));
-      Object.assign(window, { drawn: { drawnAt, resources } });
-      observer.disconnect();
-      console.debug('bench: drawn');
+      if (state.painted === undefined && isOnScreen(want.selector)) {
+        state.painted = -1;
+        requestAnimationFrame(() => (state.painted = performance.now()));
+      }
+      if (
+        state.works === undefined &&
+        !(want.above && document.querySelector(want.above)) &&
+        isOnScreen(want.works)
+      ) {
+        state.works = -1;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const drawnAt = performance.now();
+          state.works = drawnAt;
+          const resources = performance
+            .getEntriesByType('resource')
+            .map((entry) => entry as PerformanceResourceTiming)
+            .filter((entry) => entry.responseEnd <= drawnAt)
+            .map((entry) => ({
+              name: entry.name,
+              startTime: entry.startTime,
+              encoded: entry.encodedBodySize,
+              decoded: entry.decodedBodySize,
+            }));
+          Object.assign(window, { drawn: { resources } });
+          console.debug('bench: drawn');
+        });
+      }
     });
     observer.observe(document, { childList: true, subtree: true });
-  }, selector);
+  }, wanted);
   const scripts: string[] = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
@@ -134,18 +171,23 @@ async function loadPage(
   });
   await page.goto(url);
   await drawn;
-  const { drawnAt, resources } = await page.evaluate(
-    () => (window as unknown as { drawn: { drawnAt: number; resources: Resource[] } }).drawn,
-  );
+  const { painted, works, resources } = await page.evaluate(() => {
+    const state = window as unknown as {
+      painted: number;
+      works: number;
+      drawn: { resources: Resource[] };
+    };
+    return { painted: state.painted, works: state.works, resources: state.drawn.resources };
+  });
   const loaded = [...scripts];
   await page.close();
-  return { ms: drawnAt, scripts: loaded, resources };
+  return { paintedMs: painted, ms: works, scripts: loaded, resources };
 }
 
-async function loadUntil(browser: Browser, url: string, selector: string, profile: Profile) {
+async function loadUntil(browser: Browser, url: string, wanted: Wanted, profile: Profile) {
   const context = await newPhoneContext(browser);
   try {
-    return await loadPage(context, url, selector, profile);
+    return await loadPage(context, url, wanted, profile);
   } finally {
     await context.close();
   }
@@ -166,7 +208,7 @@ async function secondVisit(browser: Browser, url: string, profile: Profile) {
       if ('serviceWorker' in navigator) await navigator.serviceWorker.ready;
     });
     await first.close();
-    return await loadPage(context, url, DISH_CARD, profile);
+    return await loadPage(context, url, APP_DISH, profile);
   } finally {
     await context.close();
   }
@@ -207,14 +249,16 @@ async function startUpRatio(
   const again: Load[] = [];
   for (let i = 0; i < pairs; i += 1) {
     console.log(`start-up, ${describe(profile)}: pair ${i + 1} of ${pairs}`);
-    app.push(await loadUntil(browser, appUrl, DISH_CARD, profile));
-    blank.push(await loadUntil(browser, blankUrl, '[data-testid="blank"]', profile));
+    app.push(await loadUntil(browser, appUrl, APP_DISH, profile));
+    blank.push(await loadUntil(browser, blankUrl, BLANK_TEXT, profile));
     if (profile.network) again.push(await secondVisit(browser, appUrl, profile));
   }
   const appMs = median(app.map((load) => load.ms));
-  const blankMs = median(blank.map((load) => load.ms));
+  const paintedMs = median(app.map((load) => load.paintedMs));
+  const blankMs = median(blank.map((load) => load.paintedMs));
   const secondMs = again.length ? median(again.map((load) => load.ms)) : undefined;
-  return { pairs, appMs, blankMs, ratio: appMs / blankMs, secondMs, app, blank, again };
+  const painted = { pairs, appMs: paintedMs, blankMs, ratio: paintedMs / blankMs };
+  return { pairs, appMs, blankMs, ratio: appMs / blankMs, painted, secondMs, app, blank, again };
 }
 
 /** The scrolling element of the home screen's section list. */
@@ -260,13 +304,15 @@ async function scrollFrames(browser: Browser, url: string, { everyPageFirst = fa
   }, 300);
   await page.close();
   const intervals = frames.slice(1).map((frame, i) => frame.at - frames[i].at);
-  const slots = intervals.map((gap) => Math.max(1, Math.round(gap / FRAME_MS)));
+  // Only frames in which the list moved: waiting at its end for a page is not scrolling.
+  const moving = intervals.filter((_gap, i) => frames[i + 1].top !== frames[i].top);
+  const slots = moving.map((gap) => Math.max(1, Math.round(gap / FRAME_MS)));
   const total = slots.reduce((sum, n) => sum + n, 0);
   return {
-    frames: intervals.length,
-    framesAtEnd: frames.slice(1).filter((frame, i) => frame.top === frames[i].top).length,
-    droppedShare: (total - intervals.length) / total,
-    p95FrameMs: quantile(intervals, 0.95),
+    frames: moving.length,
+    framesAtEnd: intervals.length - moving.length,
+    droppedShare: (total - moving.length) / total,
+    p95FrameMs: quantile(moving, 0.95),
   };
 }
 
@@ -476,10 +522,25 @@ async function main() {
       response: wanted('response') ? await addResponse(browser, url) : undefined,
     }));
     const { phone, startUp, slowPhone, requests, response } = standard;
-    if (phone)
-      rows.push(['start-up, phone (first dish card ÷ blank first paint)', timed(phone), '≤ 3.0×']);
-    if (startUp) rows.push(['start-up, loopback', timed(startUp), '≤ 3.5×']);
-    if (slowPhone) rows.push(['start-up, loopback, 4× CPU throttling', timed(slowPhone), '≤ 3.5×']);
+    // Painted: the first dish on screen, drawn by the service or the app; works: the app's own card.
+    if (startUp) {
+      rows.push(
+        ['first dish painted, loopback (÷ blank text)', timed(startUp.painted), '≤ 1.0×'],
+        ['first dish that works, loopback', timed(startUp), '≤ 3.0×'],
+      );
+    }
+    if (slowPhone) {
+      rows.push(
+        ['first dish painted, loopback, 4× CPU', timed(slowPhone.painted), '(time)'],
+        ['first dish that works, loopback, 4× CPU', timed(slowPhone), '≤ 2.5×'],
+      );
+    }
+    if (phone) {
+      rows.push(
+        ['first dish painted, phone', timed(phone.painted), '≤ 1.0×'],
+        ['first dish that works, phone', timed(phone), '≤ 2.6×'],
+      );
+    }
     const anyStartUp = phone ?? startUp ?? slowPhone;
     let initialJs: { appJs: number; blankJs: number } | undefined;
     if (anyStartUp) {
@@ -498,12 +559,12 @@ async function main() {
       const menuAsked = median(phone.app.map((load) => menuRequestStart(load) ?? Number.NaN));
       rows.push(
         [
-          'phone: fonts finished before the first dish card (raw)',
+          'phone: fonts finished before the first dish that works (raw)',
           `${kb(phoneFonts.decoded)} in ${phoneFonts.files} files (${kb(phoneFonts.encoded)} sent)`,
           '≤ 150 KB',
         ],
         [
-          'phone: JS finished before the first dish card (sent)',
+          'phone: JS finished before the first dish that works (sent)',
           `${kb(phoneJs.encoded)} in ${phoneJs.files} files`,
           '(bytes)',
         ],
@@ -538,8 +599,8 @@ async function main() {
         ],
         [
           'long menu, 4× CPU, 40 px a frame: frames dropped',
-          `${ratio(large.scrolling.droppedShare * 100)} % (p95 frame ${Math.round(large.scrolling.p95FrameMs)} ms, ${large.scrolling.frames} frames, ${large.scrolling.framesAtEnd} at the list's end)`,
-          '≤ 10 %',
+          `${ratio(large.scrolling.droppedShare * 100)} % of moving frames (p95 frame ${Math.round(large.scrolling.p95FrameMs)} ms, ${large.scrolling.frames} moving, ${large.scrolling.framesAtEnd} not counted at the list's end)`,
+          '≤ 8 %',
         ],
         [
           'the same, every page fetched first',

@@ -60,6 +60,23 @@ export async function startStaticServer(root: string, serviceOrigin?: string) {
   const server = createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
     void (async () => {
+      // The start address gets the guest home the service draws, as when it hosts the export.
+      const drawn =
+        pathname === '/' && serviceOrigin
+          ? await fetch(`${serviceOrigin}/dev/home-page`).catch(() => undefined)
+          : undefined;
+      if (drawn?.ok) {
+        const page = Buffer.from(await drawn.text());
+        const gzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+        response
+          .writeHead(200, {
+            'Content-Type': TYPES['.html'],
+            'Cache-Control': 'no-cache',
+            ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+          })
+          .end(gzip ? gzipSync(page) : page);
+        return;
+      }
       const served =
         (await load(pathname === '/' ? '/index.html' : pathname)) ?? (await load('/index.html'));
       if (!served) {

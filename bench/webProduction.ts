@@ -113,7 +113,15 @@ type LighthouseReport = {
   >;
 };
 
-function lighthouse(origin: string) {
+/** The phone the bench and the journeys use; the service draws its guest home for this window. */
+const BENCH_PHONE = [
+  '--screenEmulation.mobile',
+  '--screenEmulation.width=390',
+  '--screenEmulation.height=844',
+  '--screenEmulation.deviceScaleFactor=3',
+];
+
+function lighthouse(origin: string, extraArgs: string[] = []) {
   const out = path.join(mkdtempSync(path.join(tmpdir(), 'tavolin-lh-')), 'report.json');
   const result = spawnSync(
     'npx',
@@ -126,6 +134,7 @@ function lighthouse(origin: string) {
       '--output=json',
       `--output-path=${out}`,
       '--quiet',
+      ...extraArgs,
     ],
     { cwd: root, stdio: 'inherit' },
   );
@@ -148,6 +157,7 @@ function lighthouse(origin: string) {
       'first-contentful-paint',
       'largest-contentful-paint',
       'total-blocking-time',
+      'cumulative-layout-shift',
       'total-byte-weight',
     ]
       .filter((id) => report.audits[id])
@@ -163,7 +173,11 @@ async function main() {
     const report = {
       export: exportSizes(production.webDir),
       firstVisit: visit,
+      // Lighthouse's own phone (a window the drawn home is not made for), then the bench's.
       lighthouse: process.argv.includes('--no-lighthouse') ? null : lighthouse(production.origin),
+      lighthouseBenchPhone: process.argv.includes('--no-lighthouse')
+        ? null
+        : lighthouse(production.origin, BENCH_PHONE),
     };
     mkdirSync(path.join(root, 'bench', 'out'), { recursive: true });
     writeFileSync(
@@ -181,6 +195,7 @@ async function main() {
     console.log(`installability errors: ${JSON.stringify(visit.installabilityErrors)}`);
     console.log(`CSP violations: ${visit.cspViolations.length}`);
     console.log(JSON.stringify(report.lighthouse, null, 2));
+    console.log(JSON.stringify(report.lighthouseBenchPhone, null, 2));
   } finally {
     await production.close();
   }
