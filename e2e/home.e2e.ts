@@ -83,7 +83,10 @@ test.describe('guest home', () => {
   test('prices sent as decimal text are drawn as sent, on the card and in the options sheet', async ({
     page,
     openApp,
+    dev,
   }) => {
+    // The app's own request is the one rewritten here: the page comes without the home drawn in.
+    await dev.failHomeSnapshot();
     await page.route(/\/petpooja\/paginatedMenuNew\/1$/, async (route) => {
       const response = await route.fetch();
       const menu = await response.json();

@@ -104,6 +104,10 @@ test("a member's first load never shows the guest home", async ({ page, openApp,
   release();
   await expect(snapshot(page)).toHaveCount(0);
   await expect(dishCard(page, '71013')).toBeVisible();
+  // Once the app knows the member, the service sends the member's start page plain.
+  const again = await page.reload();
+  expect(await again?.text()).not.toContain('home-snapshot');
+  await expect(dishCard(page, '71013')).toBeVisible();
 });
 
 test('with the renderer failing the service still sends a page whose app works', async ({

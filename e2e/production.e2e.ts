@@ -1,8 +1,11 @@
 import { test as base, expect } from '@playwright/test';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
 
 import { newPhoneNumber, seedSession } from './harness/devControls';
 import { karanNagar } from './harness/location';
 import {
+  exportFor,
   SERVICE_MAPS_KEY,
   startProductionService,
   type ProductionService,
@@ -99,4 +102,40 @@ test('the whole location path runs against the one production service', async ({
   // The page itself talked to nothing but the service.
   expect([...hosts]).toEqual([new URL(origin).host]);
   expect(problems).toEqual([]);
+});
+
+test('the start page comes with the guest home drawn in, its script allowed, and the app takes over', async ({
+  page,
+  production,
+}) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refused.push(message.text());
+  });
+  const response = await page.goto(production.origin);
+  expect(response?.headers()['content-security-policy']).toMatch(/script-src 'self' 'sha256-/);
+  expect(await response?.text()).toContain('<div id="home-snapshot">');
+  await expect(page.locator('#home-snapshot')).toHaveCount(0);
+  await expect(page.locator('#root [data-testid="dish-71013"]')).toBeVisible();
+  expect(refused).toEqual([]);
+});
+
+test('with its renderer broken the service sends the plain page, and the app works', async ({
+  page,
+}) => {
+  const broken = await startProductionService(async (origin) => {
+    const dir = await exportFor(origin);
+    await writeFile(path.join(dir, '_snapshot', 'renderer.cjs'), "throw new Error('broken');");
+    return dir;
+  });
+  try {
+    const response = await page.goto(broken.origin);
+    expect(response?.status()).toBe(200);
+    expect(await response?.text()).not.toContain('home-snapshot');
+    const add = page.getByTestId('dish-71013').getByRole('button', { name: 'Add to Cart' });
+    await add.click();
+    await expect(page.getByTestId('cartBadge').first()).toHaveText('1');
+  } finally {
+    await broken.close();
+  }
 });

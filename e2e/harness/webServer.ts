@@ -44,8 +44,10 @@ export async function startWebServer(serviceOrigin: string) {
     },
   });
   // The start address gets the guest home the service draws, as when it hosts the export itself.
-  app.get('/', async (_request, reply) => {
-    const drawn = await fetch(`${serviceOrigin}/dev/home-page`).catch(() => undefined);
+  app.get('/', async (request, reply) => {
+    const drawn = await fetch(`${serviceOrigin}/dev/home-page`, {
+      headers: { cookie: request.headers.cookie ?? '' },
+    }).catch(() => undefined);
     if (drawn?.ok) return reply.type('text/html; charset=utf-8').send(await drawn.text());
     return reply.sendFile('index.html');
   });

@@ -14,11 +14,12 @@ import { idParams, objectSchema, phoneValue, shortText } from '../routes/schemas
 import { seedDatabase } from '../seed/seedDatabase';
 import { HttpError, nowIso, publicBase, type ServiceContext } from '../serviceContext';
 import type { SeedSize } from '../settings';
-import { switchRestaurant } from '../shopControls';
-import { itemById, menuItemRecords, updateDish } from '../stores/menuRecords';
+import { changeDishAvailability, switchRestaurant } from '../shopControls';
+import { itemById, menuItemRecords } from '../stores/menuRecords';
 import { clearDatabase } from '../stores/openDatabase';
-import { readWebExport } from '../webExports';
 import { allOrders, ORDER_STATES, orderById, orderRecord } from '../stores/orderStore';
+import { setDishPrice } from '../stores/shopStore';
+import { readWebExport } from '../webExports';
 
 const faultKinds: FaultKind[] = ['slow', 'status', 'html', 'malformed', 'drop'];
 
@@ -94,6 +95,7 @@ export async function devRoutes(
     },
   );
 
+  // A dish changed as the restaurant would change it: sold out or back, a new price.
   app.post<{ Params: { id: string }; Body: { active?: boolean; price?: string } }>(
     '/dishes/:id',
     {
@@ -109,11 +111,15 @@ export async function devRoutes(
       },
     },
     async (request) => {
-      if (!updateDish(db, request.params.id, request.body)) {
-        throw new HttpError(404, 'Dish not found.');
+      const dish = itemById(db, request.params.id);
+      if (!dish) throw new HttpError(404, 'Dish not found.');
+      const { active, price } = request.body;
+      if (active !== undefined) changeDishAvailability(ctx, dish._id, active);
+      if (price !== undefined) {
+        setDishPrice(db, dish.itemid, price);
+        ctx.menuVersion.changed();
       }
-      ctx.menuVersion.changed();
-      return menuItemRecords(db, publicBase(ctx, request), [itemById(db, request.params.id)!])[0];
+      return menuItemRecords(db, publicBase(ctx, request), [itemById(db, dish.itemid)!])[0];
     },
   );
 
@@ -207,7 +213,12 @@ export async function devRoutes(
     ? readWebExport(ctx.settings.webDir)
     : undefined;
   const homePages = webExport
-    ? homeSnapshotPages(app, ctx, () => webExport, () => snapshotFault.isFailing)
+    ? homeSnapshotPages(
+        app,
+        ctx,
+        () => webExport,
+        () => snapshotFault.isFailing,
+      )
     : undefined;
   app.post<{ Body: { failing: boolean } }>(
     '/home-page/fault',

@@ -91,6 +91,15 @@ describe('the service hosting the export', () => {
     },
   );
 
+  it('sends a member the plain index.html', async () => {
+    const response = await service.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { ...page, cookie: 'theme=light; tavolin-member=1' },
+    });
+    expect(response.body).toBe(SHELL);
+  });
+
   it('sends the plain index.html when the renderer fails', async () => {
     process.env.SNAPSHOT_RENDERER_FAILS = '1';
     const response = await service.app.inject({ method: 'GET', url: '/', headers: page });

@@ -36,6 +36,9 @@ const HOME_ANSWERS = {
   offers: '/coupon',
 } as const;
 
+/** Set by the app for a signed-in member (src/platform/homeSnapshot): the guest home is not theirs. */
+const MEMBER_COOKIE = /(?:^|;\s*)tavolin-member=1(?:;|$)/;
+
 /** The export a page is drawn for: its folder (with the renderer) and its index.html. */
 type DrawnExport = { readonly root: string; readonly indexHtml: string };
 
@@ -105,6 +108,7 @@ export function homeSnapshotPages(
   return {
     /** The guest home's page for this request, or undefined for the plain index.html. */
     page(request: FastifyRequest): Promise<SnapshotPage | undefined> {
+      if (MEMBER_COOKIE.test(request.headers.cookie ?? '')) return Promise.resolve(undefined);
       const drawn = currentExport();
       const key = [drawn.root, ctx.menuVersion.current, publicBase(ctx, request), isFailing()].join(
         ' ',

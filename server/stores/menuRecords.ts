@@ -79,25 +79,6 @@ export function itemById(db: Db, itemid: string): ItemRow | null {
   );
 }
 
-/** Marks a dish available or not and sets its price; false when there is no such dish. */
-export function updateDish(
-  db: Db,
-  itemid: string,
-  change: { active?: boolean; price?: string },
-): boolean {
-  const result = db
-    .prepare(
-      `UPDATE items SET active = COALESCE(@active, active), price = COALESCE(@price, price)
-       WHERE itemid = @itemid`,
-    )
-    .run({
-      itemid,
-      active: change.active === undefined ? null : change.active ? '1' : '0',
-      price: change.price ?? null,
-    });
-  return result.changes > 0;
-}
-
 /** One page of the menu's categories, in the menu's order. */
 export function menuPageCategories(db: Db, page: number): CategoryRow[] {
   return db

@@ -30,3 +30,8 @@ export function setDishAvailable(db: Db, id: string, available: boolean): DishAv
     DishRow | undefined;
   return row ? dish(row) : null;
 }
+
+/** Sets a dish's price (decimal text, as the menu sends it); false when there is no such dish. */
+export function setDishPrice(db: Db, itemid: string, price: string): boolean {
+  return db.prepare('UPDATE items SET price = ? WHERE itemid = ?').run(price, itemid).changes > 0;
+}

@@ -1,13 +1,27 @@
+import { markMemberPages } from '@/platform/homeSnapshot';
 import { startHomeRequests } from '@/screens/catalogue/earlyHomeRequests';
-import { makeStore } from '@/state/store';
+import { selectIsAuthenticated } from '@/state/authSlice';
+import { makeStore, type AppStore } from '@/state/store';
 
 type MadeStore = ReturnType<typeof makeStore>;
 
 let started: MadeStore | undefined;
 
+/** The service sends a member the plain start page: the drawn home is a guest's. */
+function followSessionForPages(store: AppStore) {
+  let isMember: boolean | undefined;
+  store.subscribe(() => {
+    const now = selectIsAuthenticated(store.getState());
+    if (now === isMember) return;
+    isMember = now;
+    markMemberPages(now);
+  });
+}
+
 function makeAppStore(): MadeStore {
   const made = makeStore();
   void startHomeRequests(made.store, made.persistor);
+  followSessionForPages(made.store);
   return made;
 }
 

@@ -1,5 +1,15 @@
-import { RECORDS_ID, SNAPSHOT_ID, TAPS_KEY, UNFIT_CLASS } from '@/platform/homeSnapshot/pageScript';
-import type { HandOverHomeSnapshot, ReadEmbeddedHomeRecords } from '@/platform/homeSnapshot/types';
+import {
+  MEMBER_COOKIE,
+  RECORDS_ID,
+  SNAPSHOT_ID,
+  TAPS_KEY,
+  UNFIT_CLASS,
+} from '@/platform/homeSnapshot/pageScript';
+import type {
+  HandOverHomeSnapshot,
+  MarkMemberPages,
+  ReadEmbeddedHomeRecords,
+} from '@/platform/homeSnapshot/types';
 
 type KeptTap = { card: string; control: number };
 
@@ -61,4 +71,11 @@ export const handOverHomeSnapshot: HandOverHomeSnapshot = () => {
     if (root) replay(taps, root);
     taps.length = 0;
   });
+};
+
+// Not a credential: only which page to send. The page itself still checks the stored session.
+export const markMemberPages: MarkMemberPages = (isMember) => {
+  document.cookie = isMember
+    ? `${MEMBER_COOKIE}=1; path=/; max-age=31536000; SameSite=Lax`
+    : `${MEMBER_COOKIE}=; path=/; max-age=0; SameSite=Lax`;
 };

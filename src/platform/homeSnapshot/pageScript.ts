@@ -4,6 +4,9 @@ export const SNAPSHOT_ID = 'home-snapshot';
 export const RECORDS_ID = 'home-records';
 /** Where the page keeps the taps on the snapshot's dish cards until the app carries them out. */
 export const TAPS_KEY = 'homeSnapshotTaps';
+/** Tells the service that this browser's visitor is a member, whose start page is the plain one. */
+export const MEMBER_COOKIE = 'tavolin-member';
+
 /** Set on the page's root element when the snapshot does not fit this visit and is not shown. */
 export const UNFIT_CLASS = 'home-snapshot-unfit';
 
