@@ -23,8 +23,7 @@ import {
 } from '@/screens/cart/orderRequest';
 import { paymentFailureMessage, paymentFailureReason } from '@/screens/cart/paymentFailureMessage';
 import { paymentConfirmation, paymentFailureReport } from '@/screens/cart/paymentReports';
-import { orderDateText, orderTimeText } from '@/screens/cart/preOrderDateTime';
-import { checkPreOrder, type PickedTime } from '@/screens/cart/preOrderRules';
+import { usePreOrderSheetModel, type PreOrderSheetModel } from '@/screens/cart/PreOrderSheetModel';
 import { selectAppliedCoupon } from '@/state/appliedCouponSlice';
 import { selectDeliveryAddressId } from '@/state/deliveryAddressIdSlice';
 import { useAppDispatch, useAppSelector, useMemberId } from '@/state/hooks';
@@ -44,20 +43,8 @@ export type CheckoutModel = {
   handlePreOrder: () => void;
   handleProceed: () => void;
 
-  isPreOrderSheetShown: boolean;
-  closePreOrderSheet: () => void;
-  orderDate: string;
-  orderTime: string;
-  dateMessage: string;
-  timeMessage: string;
-  isDatePickerShown: boolean;
-  isTimePickerShown: boolean;
-  openDatePicker: () => void;
-  closeDatePicker: () => void;
-  handleDateConfirm: (picked: { date?: Date }) => void;
-  openTimePicker: () => void;
-  closeTimePicker: () => void;
-  handleTimeConfirm: (picked: { hours: number; minutes: number }) => void;
+  preOrderSheet: PreOrderSheetModel;
+  /** The sheet's "Order Now". */
   handleSubmit: () => void;
 
   isSuccessOverlayShown: boolean;
@@ -87,15 +74,7 @@ export function useCheckoutModel(): CheckoutModel {
   const [razorPayFailure] = useRazorPayFailureMutation();
 
   const [paymentChoice, setPaymentChoice] = useState<PaymentChoice>('');
-  const [isPreOrderSheetShown, setIsPreOrderSheetShown] = useState(false);
-  const [orderDate, setOrderDate] = useState('');
-  const [orderTime, setOrderTime] = useState('');
-  // The time as picked: the shown text is the locale's and cannot be read back reliably.
-  const [pickedTime, setPickedTime] = useState<PickedTime | undefined>();
-  const [isDatePickerShown, setIsDatePickerShown] = useState(false);
-  const [isTimePickerShown, setIsTimePickerShown] = useState(false);
-  const [dateMessage, setDateMessage] = useState('');
-  const [timeMessage, setTimeMessage] = useState('');
+  const preOrderSheet = usePreOrderSheetModel();
   const [isSuccessOverlayShown, setIsSuccessOverlayShown] = useState(false);
   const [isOrderInProgress, setIsOrderInProgress] = useState(false);
 
@@ -173,9 +152,7 @@ export function useCheckoutModel(): CheckoutModel {
       const confirmed = await razorPayConfirmation(paymentConfirmation(reply, outcome.result));
       if (!('error' in confirmed)) {
         resetChoices();
-        setOrderDate('');
-        setOrderTime('');
-        setPickedTime(undefined);
+        preOrderSheet.clearPicked();
         showSuccess();
         return;
       }
@@ -224,25 +201,13 @@ export function useCheckoutModel(): CheckoutModel {
 
   const handlePreOrder = () => {
     if (isPlacing.current || !passesChecks()) return;
-    setIsPreOrderSheetShown(true);
+    preOrderSheet.open();
   };
 
   const handleSubmit = () => {
     if (isPlacing.current) return;
-    const preOrder: PreOrder = { type: true, orderDate, orderTime };
-    const messages = checkPreOrder(preOrder, pickedTime);
-    setDateMessage(messages.date);
-    setTimeMessage(messages.time);
-    if (messages.date || messages.time) {
-      Toast.show({
-        type: 'error',
-        text1: 'Error',
-        text2: 'Could not proceed with the order , Please try again',
-      });
-      return;
-    }
-    setIsPreOrderSheetShown(false);
-    void placeOrder(preOrder);
+    const preOrder = preOrderSheet.takePreOrder();
+    if (preOrder) void placeOrder(preOrder);
   };
 
   return {
@@ -253,27 +218,7 @@ export function useCheckoutModel(): CheckoutModel {
     handlePreOrder,
     handleProceed,
 
-    isPreOrderSheetShown,
-    closePreOrderSheet: () => setIsPreOrderSheetShown(false),
-    orderDate,
-    orderTime,
-    dateMessage,
-    timeMessage,
-    isDatePickerShown,
-    isTimePickerShown,
-    openDatePicker: () => setIsDatePickerShown(true),
-    closeDatePicker: () => setIsDatePickerShown(false),
-    handleDateConfirm: ({ date }) => {
-      if (date) setOrderDate(orderDateText(date));
-      setIsDatePickerShown(false);
-    },
-    openTimePicker: () => setIsTimePickerShown(true),
-    closeTimePicker: () => setIsTimePickerShown(false),
-    handleTimeConfirm: (picked) => {
-      setOrderTime(orderTimeText(picked));
-      setPickedTime({ hours: picked.hours, minutes: picked.minutes });
-      setIsTimePickerShown(false);
-    },
+    preOrderSheet,
     handleSubmit,
 
     isSuccessOverlayShown,

@@ -8,7 +8,7 @@ export type CheckoutOverlaysProps = { checkout: CheckoutModel };
 export function CheckoutOverlays({ checkout }: CheckoutOverlaysProps) {
   return (
     <>
-      <PreOrderSheet checkout={checkout} />
+      <PreOrderSheet sheet={checkout.preOrderSheet} onSubmit={checkout.handleSubmit} />
       <OrderSuccessOverlay
         visible={checkout.isSuccessOverlayShown}
         onDismiss={checkout.hideSuccessOverlay}

@@ -8,8 +8,8 @@ import {
 } from 'react-native-paper-dates';
 
 import { CButton } from '@/components';
-import type { CheckoutModel } from '@/screens/cart/CheckoutModel';
 import { startOfToday } from '@/screens/cart/preOrderDateTime';
+import type { PreOrderSheetModel } from '@/screens/cart/PreOrderSheetModel';
 import { Colors, FontFaces, textVariants, vw } from '@/theme';
 
 registerTranslation('en', en);
@@ -53,35 +53,31 @@ function PickerField({ label, value, placeholder, message, onPress }: PickerFiel
   );
 }
 
-export type PreOrderSheetProps = { checkout: CheckoutModel };
+export type PreOrderSheetProps = { sheet: PreOrderSheetModel; onSubmit: () => void };
 
-export function PreOrderSheet({ checkout }: PreOrderSheetProps) {
+export function PreOrderSheet({ sheet, onSubmit }: PreOrderSheetProps) {
   return (
     <>
       <Portal>
-        <Modal
-          visible={checkout.isPreOrderSheetShown}
-          onDismiss={checkout.closePreOrderSheet}
-          contentContainerStyle={styles.card}
-        >
+        <Modal visible={sheet.isShown} onDismiss={sheet.close} contentContainerStyle={styles.card}>
           <PickerField
             label="Order Date :"
-            value={checkout.orderDate}
+            value={sheet.orderDate}
             placeholder="Select Order Date"
-            message={checkout.dateMessage}
-            onPress={checkout.openDatePicker}
+            message={sheet.dateMessage}
+            onPress={sheet.openDatePicker}
           />
           <PickerField
             label="Order Time :"
-            value={checkout.orderTime}
+            value={sheet.orderTime}
             placeholder="Select Order Time"
-            message={checkout.timeMessage}
-            onPress={checkout.openTimePicker}
+            message={sheet.timeMessage}
+            onPress={sheet.openTimePicker}
           />
           <CButton
             label="Order Now"
             mode="contained"
-            onPress={checkout.handleSubmit}
+            onPress={onSubmit}
             testID="pre-order-submit"
           />
         </Modal>
@@ -89,16 +85,16 @@ export function PreOrderSheet({ checkout }: PreOrderSheetProps) {
       <DatePickerModal
         locale={PICKER_LOCALE}
         mode="single"
-        visible={checkout.isDatePickerShown}
-        onDismiss={checkout.closeDatePicker}
-        onConfirm={checkout.handleDateConfirm}
+        visible={sheet.isDatePickerShown}
+        onDismiss={sheet.closeDatePicker}
+        onConfirm={sheet.handleDateConfirm}
         validRange={{ startDate: startOfToday() }}
       />
       <TimePickerModal
         locale={PICKER_LOCALE}
-        visible={checkout.isTimePickerShown}
-        onDismiss={checkout.closeTimePicker}
-        onConfirm={checkout.handleTimeConfirm}
+        visible={sheet.isTimePickerShown}
+        onDismiss={sheet.closeTimePicker}
+        onConfirm={sheet.handleTimeConfirm}
         use24HourClock={deviceUses24HourClock()}
       />
     </>
