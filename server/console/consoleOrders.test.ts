@@ -426,6 +426,40 @@ describe('the live stream', () => {
     }
   });
 
+  it('ends at its next beat once its session has ended', async () => {
+    const console = await signInStaff(service, 'Gulzar', 'GulzarGulzar');
+    // The beat alone runs on a faked clock; the connection's own timers stay real.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      const stream = await open(console);
+      await stream.next();
+      let ended = false;
+      void stream.ended.then(() => (ended = true));
+      jest.advanceTimersByTime(25_000);
+      expect(await cashOrder(await newMember())).toEqual(expect.any(String));
+      expect(await stream.next()).toMatchObject({ type: 'order' });
+      expect(ended).toBe(false);
+
+      await console.call({ method: 'DELETE', url: '/console/api/session' });
+      jest.advanceTimersByTime(25_000);
+      await stream.ended;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('is no stream without a staff session', async () => {
     const member = await newMember();
     const attempts: Record<string, string>[] = [{}, { authorization: `Bearer ${member.token}` }];

@@ -3,7 +3,8 @@ import { orderHistory } from '../ordering';
 import { round2 } from '../serviceContext';
 import { memberContacts, orderRowsPlaced, runningOrderRows } from '../stores/consoleStore';
 import type { Db } from '../stores/openDatabase';
-import { isRestaurantOpen, ORDER_STATES, orderRecord, type OrderRow } from '../stores/orderStore';
+import { ORDER_STATES, orderRecord, type OrderRow } from '../stores/orderStore';
+import { isRestaurantOpen } from '../stores/shopStore';
 
 /**
  * Orders as the console shows them: the member's record, who placed it and every move it made.

@@ -20,8 +20,7 @@ import { idText, objectSchema, shortText } from '../routes/schemas';
 import { HttpError, type ServiceContext } from '../serviceContext';
 import { changeDishAvailability, switchRestaurant } from '../shopControls';
 import { searchOrderRows, shownOrderRow } from '../stores/consoleStore';
-import { isRestaurantOpen } from '../stores/orderStore';
-import { dishAvailabilityList } from '../stores/shopStore';
+import { dishAvailabilityList, isRestaurantOpen } from '../stores/shopStore';
 
 const HEARTBEAT_MS = 25_000;
 const SEARCH_LIMIT = 50;

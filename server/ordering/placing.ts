@@ -18,7 +18,6 @@ import {
   PAYMENT_FAILED,
   endUnpaidOrder,
   insertOrder,
-  isRestaurantOpen,
   markPaid,
   orderById,
   recordMove,
@@ -27,6 +26,7 @@ import {
   type OrderRow,
 } from '../stores/orderStore';
 import { oweRefund, refundByPayment } from '../stores/refundStore';
+import { isRestaurantOpen } from '../stores/shopStore';
 
 export const ORDER_PREFERENCES = [
   'Eat at Restaurant',

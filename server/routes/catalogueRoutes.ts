@@ -15,7 +15,7 @@ import {
   productDetailsRecord,
   searchItems,
 } from '../stores/menuRecords';
-import { isRestaurantOpen } from '../stores/orderStore';
+import { isRestaurantOpen } from '../stores/shopStore';
 
 type Options = { ctx: ServiceContext };
 

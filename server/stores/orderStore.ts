@@ -316,12 +316,6 @@ export function setProviderOrderId(db: Db, orderId: string, providerOrderId: str
   });
 }
 
-export function isRestaurantOpen(db: Db): boolean {
-  const row = db.prepare('SELECT open FROM restaurant WHERE id = 1').get() as
-    { open: number } | undefined;
-  return row?.open === 1;
-}
-
 /** A verified payment: the order goes to the restaurant. */
 export function markPaid(db: Db, orderId: string, paymentId: string): void {
   db.prepare(

@@ -1,6 +1,12 @@
 import type { Db } from './openDatabase';
 import type { DishAvailability } from '../console/consoleApi';
 
+export function isRestaurantOpen(db: Db): boolean {
+  const row = db.prepare('SELECT open FROM restaurant WHERE id = 1').get() as
+    { open: number } | undefined;
+  return row?.open === 1;
+}
+
 export function setRestaurantOpen(db: Db, open: boolean): void {
   db.prepare('UPDATE restaurant SET open = ? WHERE id = 1').run(open ? 1 : 0);
 }

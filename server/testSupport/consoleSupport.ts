@@ -97,6 +97,8 @@ export type EventReader = {
   next<T = unknown>(): Promise<T>;
   /** The events up to the first that `matches`, that one last; waits for it. */
   until<T = unknown>(matches: (event: T) => boolean): Promise<T[]>;
+  /** Settles when the service ends the stream. */
+  ended: Promise<void>;
   close(): void;
 };
 
@@ -126,6 +128,7 @@ export function readEvents(url: string, headers: Record<string, string> = {}) {
             else queued.push(parsed);
           }
         });
+        const ended = new Promise<void>((done) => response.on('end', done));
         const next = <T>() =>
           new Promise<T>((take) => {
             if (queued.length > 0) take(queued.shift() as T);
@@ -141,6 +144,7 @@ export function readEvents(url: string, headers: Record<string, string> = {}) {
             while (!matches(seen[seen.length - 1]));
             return seen;
           },
+          ended,
           close: () => response.destroy(),
         });
       })
