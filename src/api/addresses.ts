@@ -39,19 +39,22 @@ export type AddressRecord = {
   [member: string]: unknown;
 };
 
-export type AddressFields = {
-  name: string;
-  phoneNumber: number;
-  address1: string;
-  address2: string;
-  address3: string;
-  pinCode: string;
-  addressType: string;
-  isDefault: boolean;
-  latitude: string;
-  longitude: string;
-  distance: number;
-};
+/** The members of a record the service takes when one is added or edited. */
+const ADDRESS_FIELDS = [
+  'name',
+  'phoneNumber',
+  'address1',
+  'address2',
+  'address3',
+  'pinCode',
+  'addressType',
+  'isDefault',
+  'latitude',
+  'longitude',
+  'distance',
+] as const;
+
+export type AddressFields = Pick<AddressRecord, (typeof ADDRESS_FIELDS)[number]>;
 
 export type NewAddressArg = AddressFields & { user: string; placeId: string };
 
@@ -116,21 +119,9 @@ function toDeleteAddressReply(response: unknown): DeleteAddressReply {
 
 /** Exactly the members the service takes, whatever else the caller's record holds. */
 function fieldsOf(address: AddressFields): AddressFields {
-  const { name, phoneNumber, address1, address2, address3, pinCode, addressType } = address;
-  const { isDefault, latitude, longitude, distance } = address;
-  return {
-    name,
-    phoneNumber,
-    address1,
-    address2,
-    address3,
-    pinCode,
-    addressType,
-    isDefault,
-    latitude,
-    longitude,
-    distance,
-  };
+  return Object.fromEntries(
+    ADDRESS_FIELDS.map((field) => [field, address[field]]),
+  ) as AddressFields;
 }
 
 export const addressesApi = baseApi.injectEndpoints({
