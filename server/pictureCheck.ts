@@ -9,7 +9,9 @@ const formatOfType: Record<string, PictureFormat> = {
   'image/webp': 'webp',
 };
 
-const MAX_SIDE = 10_000;
+/** A picture decodes to width × height × 4 bytes wherever it is drawn: 40 megapixels is 160 MB. */
+const MAX_SIDE = 8192;
+const MAX_PIXELS = 40_000_000;
 
 /** Every chunk in place with its checksum, and IEND the last bytes of the file. */
 function isWholePng(buffer: Buffer): boolean {
@@ -83,5 +85,6 @@ export function pictureFormat(buffer: Buffer, declaredType: string): PictureForm
   if (size.type !== format) return null;
   const sides = [size.width, size.height];
   if (sides.some((side) => !(side >= 1 && side <= MAX_SIDE))) return null;
+  if (size.width * size.height > MAX_PIXELS) return null;
   return isWhole[format](buffer) ? format : null;
 }

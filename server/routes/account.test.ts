@@ -1,5 +1,5 @@
 import { demoMember } from '../seed/seedDatabase';
-import { pictures } from '../testSupport/testPictures';
+import { pictures, pngDeclaring } from '../testSupport/testPictures';
 import {
   makeService,
   type AccountAnswer,
@@ -229,12 +229,17 @@ describe('sign-up', () => {
     ['/auth/signupOtp', { emailId: 'not-an-email', phoneNumber: '9123456780' }],
     ['/auth/login', { phoneNumber: '9876543210', otp: 'abc' }],
     ['/auth/login', { phoneNumber: '9876543210', otp: 123456 }],
+    ['/auth/login', { phoneNumber: ['9876543210'], otp: 12345 }],
+    ['/auth/signup', { name: 'A', emailId: 'a@b.co', phoneNumber: 'x', otp: 12345 }],
+    ['/auth/signup', { name: true, emailId: 'a@b.co', phoneNumber: '9123456780', otp: 12345 }],
     ['/auth/check', {}],
     ['/auth/check', { phoneNumber: '9876543210', emailId: 'a@b.co' }],
   ])('%s refuses %j with 400 and a message', async (url, payload) => {
     const { status, body } = await post(url, payload);
     expect(status).toBe(400);
     expect(body.message).toEqual(expect.any(String));
+    // The app reads a sign-in's or sign-up's refusal from the body.
+    if (url === '/auth/login' || url === '/auth/signup') expect(body.status).toBe(400);
   });
 });
 
@@ -283,6 +288,16 @@ describe('profile, feedback and deletion', () => {
 
   it.each([
     ['a file that is not a picture', [{ name: 'file', value: 'hello', type: 'image/png' }]],
+    // A few bytes that would take 400 MB to draw.
+    [
+      'a picture that declares 10000 × 10000',
+      [{ name: 'file', value: pngDeclaring(10_000, 10_000), type: 'image/png' }],
+    ],
+    [
+      'a picture of 8000 × 6000 (48 megapixels)',
+      [{ name: 'file', value: pngDeclaring(8000, 6000), type: 'image/png' }],
+    ],
+    ['a picture 8193 wide', [{ name: 'file', value: pngDeclaring(8193, 1), type: 'image/png' }]],
     ['another e-mail address', [{ name: 'emailId', value: 'other@example.com' }]],
     ['an empty name', [{ name: 'name', value: '  ' }]],
   ])('refuses %s', async (_label, extra) => {
@@ -295,6 +310,21 @@ describe('profile, feedback and deletion', () => {
       ...form,
     });
     expect(status).toBe(400);
+  });
+
+  it('takes a picture as large as a phone camera makes', async () => {
+    const member = await service.signUp(9000000013);
+    const form = multipart([
+      { name: 'name', value: 'Name' },
+      { name: 'file', value: pngDeclaring(4000, 3000), type: 'image/png' },
+    ]);
+    const { status } = await service.call({
+      method: 'PUT',
+      url: '/auth/updateProfile',
+      token: member.token,
+      ...form,
+    });
+    expect(status).toBe(200);
   });
 
   it('keeps app feedback of at least 10 characters', async () => {

@@ -1,5 +1,5 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -77,6 +77,19 @@ function removeUpload(ctx: ServiceContext, imageUrl: string | null): void {
 }
 
 /** Registered under /auth, beside the address routes. */
+/**
+ * The app reads only 400 in the body as a refusal of a sign-in or sign-up: a malformed body and a
+ * refused value say it too, as the route's own refusals do.
+ */
+function refusalSaysStatus(
+  error: Error & { statusCode?: number; validation?: unknown },
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (!error.validation && error.statusCode !== 400) throw error;
+  return reply.code(400).send({ status: 400, message: error.message });
+}
+
 export async function accountRoutes(
   app: FastifyInstance,
   { ctx }: { ctx: ServiceContext },
@@ -129,6 +142,7 @@ export async function accountRoutes(
   routes.post(
     '/login',
     {
+      errorHandler: refusalSaysStatus,
       schema: {
         body: objectSchema(verifyFields, ['phoneNumber', 'otp']),
       },
@@ -149,6 +163,7 @@ export async function accountRoutes(
   routes.post(
     '/signup',
     {
+      errorHandler: refusalSaysStatus,
       schema: {
         body: objectSchema(
           { ...verifyFields, name: shortText(80, 1), emailId: shortText(254, 1) },
