@@ -8,12 +8,14 @@ type Sent = { path: string; query: Record<string, string> };
 /** Stands in for Google: records what it is sent and answers what the test put in `answers`. */
 async function fakeUpstream() {
   const sent: Sent[] = [];
-  const answers = new Map<string, { status: number; body: string }>();
+  const answers = new Map<string, { status: number; body: string; type?: string }>();
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://upstream');
     sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
     const answer = answers.get(url.pathname) ?? { status: 200, body: '{"status":"OK"}' };
-    response.writeHead(answer.status, { 'Content-Type': 'application/json; charset=UTF-8' });
+    response.writeHead(answer.status, {
+      'Content-Type': answer.type ?? 'application/json; charset=UTF-8',
+    });
     response.end(answer.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -138,6 +140,18 @@ describe("Google's answers", () => {
       body: '{"status":"OVER_QUERY_LIMIT"}',
     });
     expect(await twice('/maps/api/place/details/json?place_id=p2')).toBe(2);
+  });
+
+  it('answers 502 in Google’s shape for a page that is not Google’s JSON', async () => {
+    upstream.answers.set('/maps/api/geocode/json', {
+      status: 502,
+      body: '<html><h2>502 Bad Gateway</h2></html>',
+      type: 'text/html',
+    });
+    const response = await get('/maps/api/geocode/json?latlng=34.08,74.798');
+    expect(response.statusCode).toBe(502);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toMatchObject({ status: 'UNKNOWN_ERROR' });
   });
 
   it('answers 502 in Google’s shape when the upstream cannot be reached', async () => {

@@ -142,11 +142,15 @@ export async function mapsProxy(app: FastifyInstance, ctx: ServiceContext): Prom
     const response = await fetch(`${upstream.href}${path}?${query}`, {
       signal: AbortSignal.timeout(UPSTREAM_TIMEOUT_MS),
     });
-    return {
-      status: response.status,
-      type: response.headers.get('content-type') ?? 'application/json; charset=UTF-8',
-      body: await response.text(),
-    };
+    const type = response.headers.get('content-type') ?? '';
+    const body = await response.text();
+    // Google answers JSON, refusals included; anything else (a proxy's error page) is no answer.
+    if (!/^application\/json\b/i.test(type)) {
+      throw Object.assign(new Error(`Maps upstream answered ${response.status} ${type}`), {
+        statusCode: 502,
+      });
+    }
+    return { status: response.status, type, body };
   }
 
   function isSettled(answer: Answer): boolean {
