@@ -2,11 +2,19 @@
  * Diagnostic lines for the system log. Secrets never reach it: bearer tokens, one-time codes and the
  * Maps key are masked wherever they appear in a line.
  */
+/** Members and names that hold a secret: any …token (authToken, deviceToken), codes, keys, phones. */
+const SECRET_NAMES = String.raw`\w*token|otp|key|authorization|phoneNumber`;
+
 const secretPatterns: [RegExp, string][] = [
-  [/(Bearer\s+)[^\s"',}]+/gi, '$1[redacted]'],
-  // A quoted member ("token": …) or an assignment (token=…); a log text such as "FCM token:" is not.
+  [/((?:Bearer|Basic)\s+)[^\s"',}\\]+/gi, '$1[redacted]'],
+  // A quoted member ("token": …, or \"token\": … in JSON inside a string), an assignment (token=…)
+  // or a name that starts a line or an object (token: …, { token: '…' }); a log text such as
+  // "FCM token:" is none of these. A scheme's secret is masked above.
   [
-    /((?:"(?:token|deviceToken|otp|key|authorization|phoneNumber)"\s*:|\b(?:token|deviceToken|otp|key|authorization|phoneNumber)\s*=)\s*"?)[^\s"',}&]+/gi,
+    new RegExp(
+      String.raw`((?:\\?"(?:${SECRET_NAMES})\\?"\s*:|\b(?:${SECRET_NAMES})\s*=|(?:^|[{,(])\s*(?:${SECRET_NAMES})\s*:)\s*(?:\\?"|')?)(?!Bearer\b|Basic\b|\[redacted\])[^\s"',}&)\\]+`,
+      'gi',
+    ),
     '$1[redacted]',
   ],
   [/([?&](?:key|token|otp)=)[^&\s"']+/gi, '$1[redacted]'],
