@@ -82,8 +82,7 @@ const layerRules = [
       ],
     },
   })),
-  // The service has cycles among its stores for now; the app has none and keeps it so.
-  { files: ['src/**'], rules: { 'import/no-cycle': 'error' } },
+  { files: ['src/**', 'server/**'], rules: { 'import/no-cycle': 'error' } },
 ];
 
 module.exports = defineConfig([

@@ -149,13 +149,13 @@ describe('the lint keeps the layers', () => {
     LINT_BUDGET_MS,
   );
 
-  test(
-    'refuses an import that closes a cycle',
-    async () => {
-      // The rule reads the modules from the disk: two that import each other, laid out as app code.
+  test.each(['src/lib', 'server/stores'])(
+    'refuses an import that closes a cycle in %s',
+    async (under) => {
+      // The rule reads the modules from the disk: two that import each other, laid out in the tree.
       const root = await mkdtemp(path.join(tmpdir(), 'layers-'));
       try {
-        const folder = path.join(root, 'src/lib');
+        const folder = path.join(root, under);
         await mkdir(folder, { recursive: true });
         await writeFile(
           path.join(folder, 'a.ts'),
@@ -166,7 +166,7 @@ describe('the lint keeps the layers', () => {
           "import { a } from './a';\n\nexport const b = () => a;\n",
         );
         const linter = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
-        const results = await linter.lintFiles(['src/lib/a.ts']);
+        const results = await linter.lintFiles([`${under}/a.ts`]);
         expect(results[0].messages.map((message) => message.ruleId)).toContain('import/no-cycle');
       } finally {
         await rm(root, { recursive: true, force: true });
