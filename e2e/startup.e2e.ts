@@ -14,7 +14,8 @@ test('the offline modal stands in for the app, and the app starts over at its fi
   await goOffline();
   await expect(page.getByText('No Internet Connection !')).toBeVisible();
   await expect(page.getByText('Please check your connection.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Exit' })).toBeVisible();
+  // A page cannot close its own tab: the browser offers no "Exit" that would do nothing.
+  await expect(page.getByRole('button', { name: 'Exit' })).toHaveCount(0);
   await expect(homeTab).toBeHidden();
 
   await goOnline();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Toast } from '@/components/Toast';
-import { exitApp } from '@/platform/exitApp';
+import { canExitApp, exitApp } from '@/platform/exitApp';
 import { ModalToastLayer } from '@/platform/toastLayer';
 import { Colors } from '@/theme/Colors';
 
@@ -70,14 +70,17 @@ export function NoInternetModal({ isVisible }: NoInternetModalProps) {
           <OfflineAnimation />
           <Text style={styles.title}>No Internet Connection !</Text>
           <Text style={styles.message}>Please check your connection.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Exit"
-            onPress={exitApp}
-            style={styles.button}
-          >
-            <Text style={styles.buttonLabel}>Exit</Text>
-          </Pressable>
+          {/* In a browser the page cannot close its own tab: the button would do nothing. */}
+          {canExitApp && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Exit"
+              onPress={exitApp}
+              style={styles.button}
+            >
+              <Text style={styles.buttonLabel}>Exit</Text>
+            </Pressable>
+          )}
         </View>
       </View>
       <ModalToastLayer onGone={Toast.redrawOnTopLayer} />

@@ -1,5 +1,7 @@
 import { BackHandler } from 'react-native';
 
-import type { ExitApp } from '@/platform/exitApp/types';
+import type { CanExitApp, ExitApp } from '@/platform/exitApp/types';
 
 export const exitApp: ExitApp = () => BackHandler.exitApp();
+
+export const canExitApp: CanExitApp = true;
