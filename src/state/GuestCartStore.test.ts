@@ -221,13 +221,15 @@ describe('sign-in', () => {
     ]);
   });
 
-  it.each([
-    ['absent', null],
-    ['unreadable', 'not json'],
-  ])('sends an empty list when the record is %s', async (_case, text) => {
-    if (text !== null) await AsyncStorage.setItem(GUEST_CART_KEY, text);
+  it('sends an empty list when the record is unreadable, and says so in the log', async () => {
+    await AsyncStorage.setItem(GUEST_CART_KEY, 'not json');
     expect(await GuestCartStore.productsForSignIn()).toEqual([]);
     expect(log.error).toHaveBeenCalledWith('Error fetching guest cart:', expect.any(Error));
+  });
+
+  it('sends an empty list when there is no record, the usual case, and logs nothing', async () => {
+    expect(await GuestCartStore.productsForSignIn()).toEqual([]);
+    expect(log.error).not.toHaveBeenCalled();
   });
 
   it('clears the record and the count', async () => {

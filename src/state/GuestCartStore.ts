@@ -225,11 +225,12 @@ export const GuestCartStore = {
     let entries: GuestCartEntry[] | null;
     try {
       entries = await serialised(readRecord);
-      if (entries === null) throw new Error('No guest cart stored');
     } catch (error) {
       log.error('Error fetching guest cart:', error);
       return [];
     }
+    // No record is the common case, a guest who never added a dish: nothing went wrong.
+    if (entries === null) return [];
     return entries.map(({ itemid, quantity, selectedVariation }) =>
       selectedVariation
         ? { itemId: itemid, quantity, variationId: selectedVariation.id }
