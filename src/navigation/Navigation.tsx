@@ -5,8 +5,8 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { StatusBar } from 'react-native';
 import { adaptNavigationTheme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '@/lib/log';
 import { AuthTabNavigator } from '@/navigation/AuthTabNavigator';
@@ -14,12 +14,11 @@ import { lazyScreen } from '@/navigation/lazyScreen';
 import { guestLinking, memberLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { isNavigateToUnknownRoute } from '@/navigation/routeRules';
+import { StatusBarBackdrop } from '@/navigation/StatusBarBackdrop';
 import { resetToStartUrl } from '@/platform/startUrl';
 import { selectIsAuthenticated } from '@/state/authSlice';
 import { useAppSelector } from '@/state/hooks';
 import { buildTheme } from '@/theme';
-
-const STATUS_BAR_BACKGROUND = '#fdebcf';
 
 // A guest's first screen does without the member's tree.
 const AppNavigator = lazyScreen(() =>
@@ -76,11 +75,12 @@ export function RouteTree({ isAuthenticated }: { isAuthenticated: boolean }) {
 export function Navigation() {
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   return (
-    <>
-      <StatusBar backgroundColor={STATUS_BAR_BACKGROUND} barStyle="dark-content" />
+    <SafeAreaProvider>
       <FreshTree key={isAuthenticated ? 'member' : 'guest'}>
         <RouteTree isAuthenticated={isAuthenticated} />
       </FreshTree>
-    </>
+      {/* After the tree, so it stands above every screen's top edge. */}
+      <StatusBarBackdrop />
+    </SafeAreaProvider>
   );
 }
