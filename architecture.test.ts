@@ -7,7 +7,7 @@ const quoted = [...map.matchAll(/`([^`\n]+)`/g)].map(([, name]) => name);
 
 // A path (src/lib, server/) or a file name (useQuickAdd.ts); a pattern or a placeholder is neither.
 const isPattern = (name: string) => /[<>*()]/.test(name);
-const paths = quoted.filter((name) => /^(src|e2e|server)\//.test(name) && !isPattern(name));
+const paths = quoted.filter((name) => /^(src|e2e|server|console)\//.test(name) && !isPattern(name));
 const fileNames = quoted.filter(
   (name) => /^[\w.-]+\.(ts|tsx|js|mjs|json|md)$/.test(name) && !name.includes('/'),
 );

@@ -1,8 +1,11 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { recordRequests } from './harness/checkout';
-import { memberOnThisBrowser, pullDown, runningOrders } from './harness/liveOrders';
+import {
+  memberOnThisBrowser,
+  placeOrderInApp,
+  pullDown,
+  runningOrders,
+} from './harness/liveOrders';
 import { memberWithOrder } from './harness/orders';
 
 // Each new state must be on show this soon after the service moved the order.
@@ -10,22 +13,6 @@ const SHOWN_WITHIN_MS = 2000;
 const MOVES = ['processing', 'ready', 'on the way', 'completed'];
 // The tracker's step each state enters, whose time it then shows.
 const STEP_OF: Record<string, number> = { processing: 1, 'on the way': 2 };
-
-const checkoutDialog = (page: Page) => page.getByRole('dialog', { name: 'Razorpay Checkout' });
-
-async function placeOrderInApp(page: Page, payment: 'cash' | 'online') {
-  await expect(page.getByText('Order Basket')).toBeVisible();
-  if (payment === 'cash') {
-    await page.getByRole('radio', { name: 'Pay on Delivery' }).click();
-    await page.getByRole('button', { name: 'Order Now', exact: true }).click();
-  } else {
-    await page.getByRole('radio', { name: 'Pay Now' }).click();
-    await page.getByRole('button', { name: 'Proceed', exact: true }).click();
-    await checkoutDialog(page).getByRole('button', { name: 'Pay' }).click();
-  }
-  await expect(page.getByText('Order is done!')).toBeVisible();
-  await expect(page).toHaveURL(/\/orders/);
-}
 
 for (const payment of ['cash', 'online'] as const) {
   test(`a ${payment} order's every move shows on the running list and the tracking page at once, and it is rated from the history`, async ({

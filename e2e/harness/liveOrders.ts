@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { addNearbyAddress, fillCart, seedCheckout } from './checkout';
 import type { DevControls, Member } from './devControls';
@@ -57,4 +57,21 @@ export async function pullDown(page: Page, list: Locator) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+const checkoutDialog = (page: Page) => page.getByRole('dialog', { name: 'Razorpay Checkout' });
+
+/** Orders what is in the open cart, cash or paid in the checkout, and waits for the orders tab. */
+export async function placeOrderInApp(page: Page, payment: 'cash' | 'online') {
+  await expect(page.getByText('Order Basket')).toBeVisible();
+  if (payment === 'cash') {
+    await page.getByRole('radio', { name: 'Pay on Delivery' }).click();
+    await page.getByRole('button', { name: 'Order Now', exact: true }).click();
+  } else {
+    await page.getByRole('radio', { name: 'Pay Now' }).click();
+    await page.getByRole('button', { name: 'Proceed', exact: true }).click();
+    await checkoutDialog(page).getByRole('button', { name: 'Pay' }).click();
+  }
+  await expect(page.getByText('Order is done!')).toBeVisible();
+  await expect(page).toHaveURL(/\/orders/);
 }

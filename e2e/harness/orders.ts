@@ -20,13 +20,17 @@ export async function simpleDishes(dev: DevControls): Promise<Dish[]> {
 
 /**
  * Places a cash order through the service's API, to eat at the restaurant unless `deliver` names
- * how far away to deliver it; answers its id.
+ * how far away to deliver it, and for now unless `preOrder` names a day (YYYY-MM-DD) and time;
+ * answers its id.
  */
 export async function placeOrder(
   dev: DevControls,
   member: Member,
   dishes: Dish[],
-  { deliverKm }: { deliverKm?: number } = {},
+  {
+    deliverKm,
+    preOrder,
+  }: { deliverKm?: number; preOrder?: { orderDate: string; orderTime: string } } = {},
 ) {
   for (const dish of dishes) {
     await dev.asMember(member, 'POST', 'cart/add', {
@@ -45,7 +49,9 @@ export async function placeOrder(
     discount: { couponId: '' },
     address,
     payment: { paymentId: '', paymentMethod: 'COD' },
-    preOrder: { type: false, orderDate: '', orderTime: '' },
+    preOrder: preOrder
+      ? { type: true, ...preOrder }
+      : { type: false, orderDate: '', orderTime: '' },
     deliveryFee: 0,
   });
   return placed.order;
