@@ -179,6 +179,7 @@ describe('member cart badge', () => {
     expect(screen.queryAllByTestId('cartBadge')).toHaveLength(0);
   });
 
+  // Real work: each tab's screen loads and draws for the first time (2.6 s at load 60).
   it('asks once however often the tabs are switched', async () => {
     answerCartCount(200, '1');
     await renderNavigation(preloaded(true));
@@ -193,7 +194,7 @@ describe('member cart badge', () => {
       String(request.url).includes('/cart/cartNumber/'),
     );
     expect(countRequests).toHaveLength(1);
-  });
+  }, 15_000);
 
   it('hides a badge it showed when a later count fails', async () => {
     answerCartCount(200, '2');
