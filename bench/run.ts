@@ -103,6 +103,39 @@ const describe = (profile: Profile) =>
 const newPhoneContext = (browser: Browser) =>
   browser.newContext({ viewport: { width: 390, height: 844 } });
 
+/** The page's side of `loadPage`, as text (see there). */
+const timeOnScreen = `function (want) {
+  var state = window;
+  function isOnScreen(selector) {
+    var element = document.querySelector(selector);
+    if (!element) return false;
+    var box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
+  }
+  var observer = new MutationObserver(function () {
+    if (state.painted === undefined && isOnScreen(want.selector)) {
+      state.painted = -1;
+      requestAnimationFrame(function () { state.painted = performance.now(); });
+    }
+    if (state.works === undefined && !(want.above && document.querySelector(want.above)) && isOnScreen(want.works)) {
+      state.works = -1;
+      observer.disconnect();
+      requestAnimationFrame(function () {
+        var drawnAt = performance.now();
+        state.works = drawnAt;
+        var resources = performance.getEntriesByType('resource')
+          .filter(function (entry) { return entry.responseEnd <= drawnAt; })
+          .map(function (entry) {
+            return { name: entry.name, startTime: entry.startTime, encoded: entry.encodedBodySize, decoded: entry.decodedBodySize };
+          });
+        state.drawn = { resources: resources };
+        console.debug('bench: drawn');
+      });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}`;
+
 /**
  * Times a load by what is on screen, not by what is in the page: a mutation observer notices the
  * element, its box must be laid out inside the window, and the time is that of the next animation
@@ -117,47 +150,8 @@ async function loadPage(
 ): Promise<Load> {
   const page = await context.newPage();
   await applyProfile(page, profile);
-  // No named functions inside page scripts: tsx would wrap them in a helper the page lacks.
-  await page.addInitScript((want) => {
-    const state = window as unknown as { painted?: number; works?: number };
-    const isOnScreen = (selector: string) => {
-      const element = document.querySelector(selector);
-      if (!element) return false;
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
-    };
-    const observer = new MutationObserver(() => {
-      if (state.painted === undefined && isOnScreen(want.selector)) {
-        state.painted = -1;
-        requestAnimationFrame(() => (state.painted = performance.now()));
-      }
-      if (
-        state.works === undefined &&
-        !(want.above && document.querySelector(want.above)) &&
-        isOnScreen(want.works)
-      ) {
-        state.works = -1;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const drawnAt = performance.now();
-          state.works = drawnAt;
-          const resources = performance
-            .getEntriesByType('resource')
-            .map((entry) => entry as PerformanceResourceTiming)
-            .filter((entry) => entry.responseEnd <= drawnAt)
-            .map((entry) => ({
-              name: entry.name,
-              startTime: entry.startTime,
-              encoded: entry.encodedBodySize,
-              decoded: entry.decodedBodySize,
-            }));
-          Object.assign(window, { drawn: { resources } });
-          console.debug('bench: drawn');
-        });
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, wanted);
+  // As text: tsx would wrap the page script's named functions in a helper the page lacks.
+  await page.addInitScript({ content: `(${timeOnScreen})(${JSON.stringify(wanted)})` });
   const scripts: string[] = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
@@ -483,6 +477,8 @@ async function withService<T>(
 ) {
   const service = await startService(env);
   const web = await startStaticServer(distDir, service.origin);
+  // The service draws the guest home once per menu version: the first visitor's wait, not each one's.
+  await fetch(web.url, { headers: { accept: 'text/html' } });
   try {
     return await body(service, web.url);
   } finally {

@@ -15,7 +15,6 @@ import {
 } from '@/platform/homeSnapshot/pageScript';
 import { makeStore } from '@/state/store';
 import { buildTheme } from '@/theme/buildTheme';
-import { fonts } from '@/theme/fonts';
 
 const SNAPSHOT_APP = 'TavolinHomeSnapshot';
 const paperSettings = { icon: PaperIcon };
@@ -47,20 +46,6 @@ type ServerRegistry = {
   ): { element: React.ReactElement; getStyleElement(): React.ReactElement };
 };
 
-/**
- * The same faces as the app's, drawn only if they are at hand before the first paint: the snapshot
- * never waits for a font, and never swaps one in under the reader's eyes.
- */
-function fontFaces(): string {
-  return Object.entries(fonts)
-    .map(([family, resource]) => {
-      // The renderer's build gives an asset its address in the export.
-      const { uri } = resource.uri as unknown as { uri: string };
-      return `@font-face{font-family:"${family}";src:url(${uri}) format("woff2");font-display:optional}`;
-    })
-    .join('');
-}
-
 const snapshotStyle = [
   `#${SNAPSHOT_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;background:#fff}`,
   `.${UNFIT_CLASS} #${SNAPSHOT_ID}{display:none}`,
@@ -87,7 +72,7 @@ export function renderHomeSnapshot(records: HomeRecords): {
   const styles = renderToString(getStyleElement());
   const script = pageScript(Dimensions.get('window'));
   return {
-    head: `<style id="home-snapshot-style">${fontFaces()}${snapshotStyle}</style>${styles}`,
+    head: `<style id="home-snapshot-style">${snapshotStyle}</style>${styles}`,
     body: [
       `<script>${script}</script>`,
       `<div id="${SNAPSHOT_ID}">${markup}</div>`,
