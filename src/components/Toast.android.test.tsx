@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { NoInternetModal } from '@/app/NoInternetModal';
 import { ModalToastLayer, ToastLayer } from '@/platform/toastLayer';
 
 jest.unmock('react-native-toast-message');
@@ -46,6 +47,21 @@ describe('toasts raised in a sheet', () => {
     await wait(3999);
     expect(screen.getByText('Added To Cart 👋')).toBeOnTheScreen();
     await wait(1);
+    expect(screen.getByText('Failed to load more items')).toBeOnTheScreen();
+  });
+});
+
+describe('a toast raised while offline', () => {
+  it('stays when the network returns and the no-internet modal closes', async () => {
+    const offline = (isVisible: boolean) => (
+      <>
+        <ToastLayer />
+        <NoInternetModal isVisible={isVisible} />
+      </>
+    );
+    const { rerender } = await render(offline(true));
+    await act(() => Toast.show(failed));
+    await rerender(offline(false));
     expect(screen.getByText('Failed to load more items')).toBeOnTheScreen();
   });
 });
