@@ -12,7 +12,7 @@ import { consoleRoutes } from './console/consoleRoutes';
 import { seedOwner } from './console/staffAccounts';
 import { devRoutes } from './dev/devRoutes';
 import { createFaultBoard, installFaults } from './dev/faults';
-import { drivingDistanceFor } from './drivingDistance';
+import { DistanceAnswers, drivingDistanceFor } from './drivingDistance';
 import { homeSnapshotPages } from './homeSnapshot/homeSnapshotPages';
 import { resolveMembers } from './members';
 import { codeKeyFor } from './oneTimeCodes';
@@ -131,6 +131,7 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     if (settings.mode === 'development') seedOwner(db, settings.consoleSeedPassword);
   }).immediate();
   const health = healthChecks(db, settings.db === ':memory:' ? null : settings.db, web);
+  const distanceAnswers = new DistanceAnswers();
   const ctx: ServiceContext = {
     db,
     settings,
@@ -138,7 +139,8 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     codeKey: codeKeyFor(settings),
     push: createPushHub(),
     phonePush: phonePushFor(settings, hooks.pushAccessToken),
-    drivingDistance: drivingDistanceFor(settings),
+    drivingDistance: drivingDistanceFor(settings, distanceAnswers),
+    distanceAnswers,
     payments: paymentProviderFor(settings, app),
     orderEvents: new OrderEvents(),
     shopEvents: new ShopEvents(),

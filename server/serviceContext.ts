@@ -2,7 +2,7 @@ import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import type { CodeSender } from './codeSenders';
-import type { DrivingDistance } from './drivingDistance';
+import type { DistanceAnswers, DrivingDistance } from './drivingDistance';
 import type { OrderEvents } from './ordering/orderEvents';
 import type { PaymentProvider } from './paymentProvider';
 import type { PhonePush } from './phonePush';
@@ -23,6 +23,8 @@ export type ServiceContext = {
   /** Phones, through the messaging service; null without its account. */
   phonePush: PhonePush | null;
   drivingDistance: DrivingDistance;
+  /** Google's distances of the last minute, shared by the Maps proxy and `drivingDistance`. */
+  distanceAnswers: DistanceAnswers;
   payments: PaymentProvider;
   /** Every change of an order, after its transaction commits. */
   orderEvents: OrderEvents;

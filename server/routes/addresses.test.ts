@@ -1,4 +1,7 @@
+import Fastify from 'fastify';
+
 import { startService } from '../buildApp';
+import { mapsStandIn } from '../standIns/mapsStandIn';
 import { deliveryFeeFor } from '../stores/addressStore';
 import {
   codeGateway,
@@ -214,6 +217,40 @@ describe('saved addresses', () => {
 });
 
 describe('driving distances in production', () => {
+  it('asks Google once when the app has just asked for the same distance through the proxy', async () => {
+    const google = Fastify();
+    const asked: string[] = [];
+    google.addHook('onRequest', async (request) => void asked.push(request.url.split('?')[0]));
+    mapsStandIn(google, { mapsApiKey: productionSettings.mapsApiKey! });
+    const googleUrl = await google.listen({ port: 0, host: '127.0.0.1' });
+    const gateway = await codeGateway();
+    const production = await makeService(
+      { ...productionSettings, mapsUpstreamUrl: `${googleUrl}/` },
+      gateway,
+    );
+    try {
+      const { latitude, longitude } = address();
+      const proxied = await production.call<{ status: string }>({
+        method: 'GET',
+        url: `/maps/api/distancematrix/json?origins=34.0837,74.7973&destinations=${latitude},${longitude}&mode=driving&key=x`,
+      });
+      expect(proxied.body.status).toBe('OK');
+      const member = await production.newMember();
+      const added = await production.call<AddressAnswer>({
+        method: 'POST',
+        url: '/auth/addAddress',
+        token: member.token,
+        payload: { ...address(), user: member.user._id },
+      });
+      expect(added.body.data.deliveryFee).toBe(50);
+      expect(asked).toEqual(['/maps/api/distancematrix/json']);
+    } finally {
+      await production.close();
+      await google.close();
+      await gateway.close();
+    }
+  });
+
   it.each<[string, boolean, number]>([
     ['asks the Distance Matrix with its own key', true, 50],
     ['does not serve an address it could not measure', false, -1],

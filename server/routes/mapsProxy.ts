@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Lru } from 'toad-cache';
 
+import { kilometresOf, usablePoint } from '../drivingDistance';
 import type { ServiceContext } from '../serviceContext';
 
 type Query = Record<string, unknown>;
@@ -110,6 +111,13 @@ function upstreamQuery(service: MapsService, query: Query, key: string): URLSear
   return forwarded;
 }
 
+/** One "lat,lng" point, as the app sends it; null for anything else (several, a place id). */
+function pointOf(text: string | null) {
+  const parts = text?.split(',') ?? [];
+  if (parts.length !== 2) return null;
+  return usablePoint(parts[0], parts[1]);
+}
+
 /**
  * Production: the browser cannot call Google's Maps web services itself (no CORS), and a key in a
  * web bundle is public. The service forwards the app's four requests with its own key.
@@ -162,6 +170,20 @@ export async function mapsProxy(app: FastifyInstance, ctx: ServiceContext): Prom
     }
   }
 
+  /** The service is about to ask the same when the app saves the address: it takes this one. */
+  function keepDistance(query: URLSearchParams, answer: Answer) {
+    const from = pointOf(query.get('origins'));
+    const to = pointOf(query.get('destinations'));
+    const mode = query.get('mode');
+    if (!from || !to || (mode !== null && mode !== 'driving') || answer.status !== 200) return;
+    try {
+      const km = kilometresOf(JSON.parse(answer.body));
+      if (km !== undefined) ctx.distanceAnswers.set(from, to, km);
+    } catch {
+      // not JSON: nothing to keep
+    }
+  }
+
   const send = (reply: FastifyReply, answer: Answer) =>
     reply.code(answer.status).type(answer.type).send(answer.body);
 
@@ -176,6 +198,7 @@ export async function mapsProxy(app: FastifyInstance, ctx: ServiceContext): Prom
       if (kept) return send(reply, kept);
       const answer = await forward(path, query);
       if (service.cached && isSettled(answer)) cache.set(cacheKey, answer);
+      if (path === 'distancematrix/json') keepDistance(query, answer);
       return send(reply, answer);
     });
   }
