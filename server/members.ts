@@ -166,6 +166,19 @@ export function updateProfile(
   return db.prepare('SELECT * FROM users WHERE _id = @userId').get({ userId }) as UserRow;
 }
 
+/** Answers the review's id and when it was kept. */
+export function keepAppFeedback(
+  db: Db,
+  user: string,
+  review: string,
+): { _id: string; createdAt: string } {
+  const feedback = { _id: randomBytes(12).toString('hex'), createdAt: nowIso() };
+  db.prepare(
+    'INSERT INTO app_feedback (_id, user, review, createdAt) VALUES (@_id, @user, @review, @createdAt)',
+  ).run({ ...feedback, user, review });
+  return feedback;
+}
+
 /** The member goes with everything that is theirs; the reason stays, without them. */
 export function deleteMember(db: Db, userId: string, reason: string): void {
   db.transaction(() => {

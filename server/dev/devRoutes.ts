@@ -1,18 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FaultBoard, FaultKind } from './faults';
 import { seedOwner } from '../console/staffAccounts';
 import { homeSnapshotPages } from '../homeSnapshot/homeSnapshotPages';
-import { issueToken, phoneKey, userByPhone, userRecord, type UserRow } from '../members';
+import { createMember, issueToken, phoneKey, userById, userByPhone, userRecord } from '../members';
 import { advanceOrder } from './advanceOrder';
 import { retryRefund } from '../ordering';
 import { answered } from '../routes/refusals';
 import { idParams, objectSchema, phoneValue, shortText } from '../routes/schemas';
 import { seedDatabase } from '../seed/seedDatabase';
-import { HttpError, nowIso, publicBase, type ServiceContext } from '../serviceContext';
+import { HttpError, publicBase, type ServiceContext } from '../serviceContext';
 import type { SeedSize } from '../settings';
 import { changeDishAvailability, switchRestaurant } from '../shopControls';
 import { itemById, menuItemRecords } from '../stores/menuRecords';
@@ -61,22 +60,13 @@ export async function devRoutes(
     async (request) => {
       const phone = phoneKey(request.body.phoneNumber);
       if (phone === null) throw new HttpError(400, 'Please enter a valid 10-digit phone number.');
-      let user = userByPhone(ctx, phone);
-      if (!user) {
-        const now = nowIso();
-        db.prepare(
-          `INSERT INTO users (_id, name, emailId, phoneNumber, imageUrl, createdAt, updatedAt)
-           VALUES (?, ?, ?, ?, NULL, ?, ?)`,
-        ).run(
-          randomBytes(12).toString('hex'),
-          request.body.name ?? 'Test Member',
-          request.body.emailId ?? `member${phone}@example.com`,
-          phone,
-          now,
-          now,
-        );
-        user = userByPhone(ctx, phone) as UserRow;
-      }
+      const user =
+        userByPhone(ctx, phone) ??
+        createMember(db, {
+          name: request.body.name ?? 'Test Member',
+          emailId: request.body.emailId ?? `member${phone}@example.com`,
+          phoneNumber: phone,
+        });
       return { token: issueToken(ctx, user._id), user: userRecord(user) };
     },
   );
@@ -144,10 +134,9 @@ export async function devRoutes(
       const { title, body, userId, data = {} } = request.body;
       let tokens: string[] | undefined;
       if (userId) {
-        const row = db.prepare('SELECT deviceToken FROM users WHERE _id = ?').get(userId) as
-          { deviceToken: string } | undefined;
-        if (!row) throw new HttpError(404, 'No such member.');
-        tokens = row.deviceToken ? [row.deviceToken] : [];
+        const user = userById(ctx, userId);
+        if (!user) throw new HttpError(404, 'No such member.');
+        tokens = user.deviceToken ? [user.deviceToken] : [];
       }
       return { delivered: ctx.push.send({ notification: { title, body }, data }, tokens) };
     },

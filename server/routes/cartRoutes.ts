@@ -2,6 +2,8 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 
 import { requireMember } from '../members';
+import { cartRecordSchema, emptiedCartSchema } from './recordSchemas';
+import { answered } from './refusals';
 import { idText, objectSchema, userIdBody, userIdParams } from './schemas';
 import { HttpError, publicBase, type ServiceContext } from '../serviceContext';
 import {
@@ -43,10 +45,16 @@ export async function cartRoutes(
   const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
   const holds = () => holdsAt(ctx.settings.paymentHoldMs);
 
-  routes.get('/:userId', { schema: { params: userIdParams } }, async (request) => {
-    const user = requireMember(request, request.params.userId);
-    return cartRecord(db, publicBase(ctx, request), user._id, holds());
-  });
+  const answers = { 200: cartRecordSchema };
+
+  routes.get(
+    '/:userId',
+    { schema: { params: userIdParams, response: answers } },
+    async (request) => {
+      const user = requireMember(request, request.params.userId);
+      return cartRecord(db, publicBase(ctx, request), user._id, holds());
+    },
+  );
 
   routes.get('/cartNumber/:userId', { schema: { params: userIdParams } }, async (request) => {
     const user = requireMember(request, request.params.userId);
@@ -62,12 +70,13 @@ export async function cartRoutes(
           product: productSchema,
           quantity: { type: 'integer', minimum: 1, maximum: MAX_UNITS_PER_LINE },
         }),
+        response: answers,
       },
     },
     async (request) => {
       const { userId, product, quantity } = request.body;
       const user = requireMember(request, userId);
-      addToCart(db, user._id, product.itemId, product.variationId, quantity);
+      answered(addToCart(db, user._id, product.itemId, product.variationId, quantity));
       return cartRecord(db, publicBase(ctx, request), user._id, holds());
     },
   );
@@ -78,23 +87,32 @@ export async function cartRoutes(
   ] as const) {
     routes.put(
       path,
-      { schema: { body: objectSchema({ userId: idText, product: productSchema }) } },
+      {
+        schema: {
+          body: objectSchema({ userId: idText, product: productSchema }),
+          response: answers,
+        },
+      },
       async (request) => {
         const user = requireMember(request, request.body.userId);
-        changeQuantity(db, user._id, request.body.product.itemId, delta);
+        answered(changeQuantity(db, user._id, request.body.product.itemId, delta));
         return cartRecord(db, publicBase(ctx, request), user._id, holds());
       },
     );
   }
 
-  routes.post('/remove', { schema: { body: userIdBody } }, async (request) => {
-    const user = requireMember(request, request.body.userId);
-    emptyCart(db, user._id);
-    return {
-      message: 'Cart emptied',
-      ...cartRecord(db, publicBase(ctx, request), user._id, holds()),
-    };
-  });
+  routes.post(
+    '/remove',
+    { schema: { body: userIdBody, response: { 200: emptiedCartSchema } } },
+    async (request) => {
+      const user = requireMember(request, request.body.userId);
+      emptyCart(db, user._id);
+      return {
+        message: 'Cart emptied',
+        ...cartRecord(db, publicBase(ctx, request), user._id, holds()),
+      };
+    },
+  );
 }
 
 /** Registered under /coupon. */
@@ -123,6 +141,7 @@ export async function couponRoutes(
           { userId: idText, couponId: idText, price: { type: 'number', minimum: 0 } },
           ['userId', 'couponId'],
         ),
+        response: { 200: cartRecordSchema },
       },
     },
     async (request) => {

@@ -9,6 +9,7 @@ import {
   placeOrder,
   recordPaymentFailure,
 } from '../ordering';
+import { cancelledOrderSchema, orderListSchema, orderRecordSchema } from './recordSchemas';
 import { answered } from './refusals';
 import { idParams, idText, objectSchema, pageNumber, shortText } from './schemas';
 import { HttpError, publicBase, toPaise, type ServiceContext } from '../serviceContext';
@@ -53,7 +54,7 @@ const paymentReportSchema = objectSchema(
 );
 
 /** The member's own order as the member sees it: 404 for none (or one never paid), 403 for another's. */
-function shownOrder(ctx: ServiceContext, userId: string, id: string): OrderRow {
+export function shownOrder(ctx: ServiceContext, userId: string, id: string): OrderRow {
   const order = orderById(ctx.db, id);
   if (!order || order.state === PAYMENT_FAILED || order.state === AWAITING_PAYMENT) {
     throw new HttpError(404, 'Order not found.');
@@ -96,6 +97,7 @@ export async function orderRoutes(
           userId: idText,
           state: { type: 'string', enum: ['running', 'history'] },
         }),
+        response: { 200: orderListSchema },
       },
     },
     async (request) => {
@@ -115,6 +117,7 @@ export async function orderRoutes(
           state: { type: 'string', enum: ['running', 'history'] },
           page: pageNumber,
         }),
+        response: { 200: orderListSchema },
       },
     },
     async (request) => {
@@ -130,16 +133,20 @@ export async function orderRoutes(
     },
   );
 
-  routes.put('/state/cancelled/:id', { schema: { params: idParams } }, async (request) => {
-    const user = requireMember(request);
-    shownOrder(ctx, user._id, request.params.id);
-    const moved = await moveOrder(ctx, request.params.id, 'cancelled', {
-      kind: 'member',
-      userId: user._id,
-    });
-    const { order } = answered(moved);
-    return { message: 'Order cancelled', ...orderRecord(db, publicBase(ctx, request), order) };
-  });
+  routes.put(
+    '/state/cancelled/:id',
+    { schema: { params: idParams, response: { 200: cancelledOrderSchema } } },
+    async (request) => {
+      const user = requireMember(request);
+      shownOrder(ctx, user._id, request.params.id);
+      const moved = await moveOrder(ctx, request.params.id, 'cancelled', {
+        kind: 'member',
+        userId: user._id,
+      });
+      const { order } = answered(moved);
+      return { message: 'Order cancelled', ...orderRecord(db, publicBase(ctx, request), order) };
+    },
+  );
 
   routes.post('/orderagain/:id', { schema: { params: idParams } }, async (request) => {
     const user = requireMember(request);
@@ -158,7 +165,12 @@ export async function orderRoutes(
 
   routes.post(
     '/user/order',
-    { schema: { body: objectSchema({ userId: idText, orderId: idText }) } },
+    {
+      schema: {
+        body: objectSchema({ userId: idText, orderId: idText }),
+        response: { 200: orderRecordSchema },
+      },
+    },
     async (request) => {
       const user = requireMember(request, request.body.userId);
       const order = shownOrder(ctx, user._id, request.body.orderId);

@@ -2,6 +2,7 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 
 import { requireMember } from '../members';
+import { answered } from './refusals';
 import { idText, objectSchema, userIdParams } from './schemas';
 import { HttpError, publicBase, type ServiceContext } from '../serviceContext';
 import { addToCart } from '../stores/cartStore';
@@ -73,7 +74,7 @@ export async function wishlistRoutes(
         throw new HttpError(404, 'This dish is not on your wishlist.');
       // A dish sold in variations needs a choice, which only the options sheet makes.
       db.transaction(() => {
-        addToCart(db, user._id, itemId, undefined, 1);
+        answered(addToCart(db, user._id, itemId, undefined, 1));
         removeFromWishlist(db, user._id, itemId);
       })();
       return wishlist(publicBase(ctx, request), user._id);

@@ -1,7 +1,7 @@
 import { dishImageUrl, itemById, variationsFor } from './menuRecords';
 import type { Db } from './openDatabase';
 import { stableId } from '../seed/seedDatabase';
-import { HttpError, round2 } from '../serviceContext';
+import { round2 } from '../serviceContext';
 
 export const PLATFORM_FEE = 10;
 export const GST_HALF_RATE = 0.025;
@@ -56,9 +56,9 @@ export function cartLineRows(db: Db, userId: string): CartLineRow[] {
               v.name AS variationName, v.price AS variationPrice
        FROM cart_lines c JOIN items i ON i.itemid = c.itemid
        LEFT JOIN variations v ON v.id = c.variationId
-       WHERE c.userId = ? ORDER BY c.addedAt, c.rowid`,
+       WHERE c.userId = @userId ORDER BY c.addedAt, c.rowid`,
     )
-    .all(userId) as CartLineRow[];
+    .all({ userId }) as CartLineRow[];
 }
 
 export function unitPrice(line: CartLineRow): number {
@@ -87,7 +87,10 @@ export function allCoupons(db: Db): CouponRow[] {
 }
 
 export function couponById(db: Db, couponId: string): CouponRow | null {
-  return (db.prepare('SELECT * FROM coupons WHERE _id = ?').get(couponId) as CouponRow) ?? null;
+  return (
+    (db.prepare('SELECT * FROM coupons WHERE _id = @couponId').get({ couponId }) as CouponRow) ??
+    null
+  );
 }
 
 export function couponUsedBy(db: Db, userId: string, couponId: string, holds: Holds): boolean {
@@ -219,9 +222,34 @@ export function cartRecord(
 
 export function cartUnits(db: Db, userId: string): number {
   const row = db
-    .prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_lines WHERE userId = ?')
-    .get(userId) as { n: number };
+    .prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_lines WHERE userId = @userId')
+    .get({ userId }) as { n: number };
   return row.n;
+}
+
+/** Why the cart refused a change; the routes answer it as their HTTP error. */
+export type CartRefusal = { ok: false; reason: 'not found' | 'bad input'; message: string };
+type CartChange = { ok: true } | CartRefusal;
+
+const refusal = (reason: CartRefusal['reason'], message: string): CartRefusal => ({
+  ok: false,
+  reason,
+  message,
+});
+const tooMany = () =>
+  refusal('bad input', `You can order at most ${MAX_UNITS_PER_LINE} of one dish.`);
+
+function lineQuantity(db: Db, userId: string, itemId: string): number | null {
+  const line = db
+    .prepare('SELECT quantity FROM cart_lines WHERE userId = @userId AND itemid = @itemId')
+    .get({ userId, itemId }) as { quantity: number } | undefined;
+  return line?.quantity ?? null;
+}
+
+function setLineQuantity(db: Db, userId: string, itemId: string, quantity: number): void {
+  db.prepare(
+    'UPDATE cart_lines SET quantity = @quantity WHERE userId = @userId AND itemid = @itemId',
+  ).run({ quantity, userId, itemId });
 }
 
 /**
@@ -234,62 +262,53 @@ export function addToCart(
   itemId: string,
   variationId: string | undefined,
   quantity: number,
-): void {
+): CartChange {
   const item = itemById(db, itemId);
-  if (!item) throw new HttpError(404, 'This dish is not on the menu.');
-  if (item.active === '0') throw new HttpError(400, `${item.itemname} is not available right now.`);
+  if (!item) return refusal('not found', 'This dish is not on the menu.');
+  if (item.active === '0')
+    return refusal('bad input', `${item.itemname} is not available right now.`);
   const variations = variationsFor(db, [itemId]).get(itemId) ?? [];
   if (item.itemallowvariation === '1') {
-    if (!variationId) throw new HttpError(400, `Please choose a variation of ${item.itemname}.`);
+    if (!variationId) return refusal('bad input', `Please choose a variation of ${item.itemname}.`);
     if (!variations.some((v) => v.id === variationId)) {
-      throw new HttpError(400, `${item.itemname} has no such variation.`);
+      return refusal('bad input', `${item.itemname} has no such variation.`);
     }
   } else if (variationId) {
-    throw new HttpError(400, `${item.itemname} has no variations.`);
+    return refusal('bad input', `${item.itemname} has no variations.`);
   }
-  const existing = db
-    .prepare('SELECT quantity FROM cart_lines WHERE userId = ? AND itemid = ?')
-    .get(userId, itemId) as { quantity: number } | undefined;
-  const total = (existing?.quantity ?? 0) + quantity;
-  if (total > MAX_UNITS_PER_LINE) {
-    throw new HttpError(400, `You can order at most ${MAX_UNITS_PER_LINE} of one dish.`);
-  }
-  if (existing) {
-    db.prepare('UPDATE cart_lines SET quantity = ? WHERE userId = ? AND itemid = ?').run(
-      total,
-      userId,
-      itemId,
-    );
+  const existing = lineQuantity(db, userId, itemId);
+  const total = (existing ?? 0) + quantity;
+  if (total > MAX_UNITS_PER_LINE) return tooMany();
+  if (existing !== null) {
+    setLineQuantity(db, userId, itemId, total);
   } else {
     db.prepare(
-      'INSERT INTO cart_lines (userId, itemid, variationId, quantity, addedAt) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, itemId, variationId ?? null, quantity, Date.now());
+      `INSERT INTO cart_lines (userId, itemid, variationId, quantity, addedAt)
+       VALUES (@userId, @itemId, @variationId, @quantity, @addedAt)`,
+    ).run({ userId, itemId, variationId: variationId ?? null, quantity, addedAt: Date.now() });
   }
+  return { ok: true };
 }
 
 /** One unit more or less; a line that reaches 0 goes. */
-export function changeQuantity(db: Db, userId: string, itemId: string, delta: 1 | -1): void {
-  const line = db
-    .prepare('SELECT quantity FROM cart_lines WHERE userId = ? AND itemid = ?')
-    .get(userId, itemId) as { quantity: number } | undefined;
-  if (!line) throw new HttpError(404, 'This dish is not in your cart.');
-  const quantity = line.quantity + delta;
-  if (quantity > MAX_UNITS_PER_LINE) {
-    throw new HttpError(400, `You can order at most ${MAX_UNITS_PER_LINE} of one dish.`);
-  }
+export function changeQuantity(db: Db, userId: string, itemId: string, delta: 1 | -1): CartChange {
+  const existing = lineQuantity(db, userId, itemId);
+  if (existing === null) return refusal('not found', 'This dish is not in your cart.');
+  const quantity = existing + delta;
+  if (quantity > MAX_UNITS_PER_LINE) return tooMany();
   if (quantity <= 0) {
-    db.prepare('DELETE FROM cart_lines WHERE userId = ? AND itemid = ?').run(userId, itemId);
-  } else {
-    db.prepare('UPDATE cart_lines SET quantity = ? WHERE userId = ? AND itemid = ?').run(
-      quantity,
+    db.prepare('DELETE FROM cart_lines WHERE userId = @userId AND itemid = @itemId').run({
       userId,
       itemId,
-    );
+    });
+  } else {
+    setLineQuantity(db, userId, itemId, quantity);
   }
+  return { ok: true };
 }
 
 export function emptyCart(db: Db, userId: string): void {
-  db.prepare('DELETE FROM cart_lines WHERE userId = ?').run(userId);
+  db.prepare('DELETE FROM cart_lines WHERE userId = @userId').run({ userId });
 }
 
 /** The guest's dishes at sign-in: whatever can no longer be ordered is left out, not refused. */
@@ -299,10 +318,6 @@ export function mergeGuestProducts(
   products: { itemId: string; quantity: number; variationId?: string }[],
 ): void {
   for (const product of products) {
-    try {
-      addToCart(db, userId, product.itemId, product.variationId, product.quantity);
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-    }
+    addToCart(db, userId, product.itemId, product.variationId, product.quantity);
   }
 }

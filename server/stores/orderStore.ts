@@ -2,7 +2,7 @@ import type { addressRecord } from './addressStore';
 import { addToCart, cartUnits, unitPrice, type CartLineRow } from './cartStore';
 import { dishImageUrl } from './menuRecords';
 import type { Db } from './openDatabase';
-import { HttpError, newId, nowIso, round2 } from '../serviceContext';
+import { newId, nowIso, round2 } from '../serviceContext';
 
 /** The states an order shows; the two payment states below are never listed. */
 export const ORDER_STATES = [
@@ -126,7 +126,7 @@ export function insertOrder(db: Db, order: NewOrder, lines: CartLineRow[]): void
 }
 
 export function orderById(db: Db, id: string): OrderRow | null {
-  return (db.prepare('SELECT * FROM orders WHERE _id = ?').get(id) as OrderRow) ?? null;
+  return (db.prepare('SELECT * FROM orders WHERE _id = @id').get({ id }) as OrderRow) ?? null;
 }
 
 /** The order as the member sees it; the address is the one it was placed with. */
@@ -234,25 +234,11 @@ export function refillCart(db: Db, order: OrderRow): { added: number; total: num
   const lines = db
     .prepare('SELECT * FROM order_lines WHERE orderId = ? ORDER BY position')
     .all(order._id) as OrderLineRow[];
-  let added = 0;
-  for (const line of lines) {
-    try {
-      addToCart(db, order.userId, line.itemid, line.variationId ?? undefined, line.quantity);
-      added += 1;
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-    }
-  }
+  const added = lines.filter(
+    (line) =>
+      addToCart(db, order.userId, line.itemid, line.variationId ?? undefined, line.quantity).ok,
+  ).length;
   return { added, total: lines.length };
-}
-
-/** The member's own order: 404 for none (or one whose payment failed), 403 for another's. */
-export function ownOrder(db: Db, userId: string, id: string): OrderRow {
-  const order = orderById(db, id);
-  if (!order || order.state === PAYMENT_FAILED) throw new HttpError(404, 'Order not found.');
-  if (order.userId !== userId)
-    throw new HttpError(403, "You cannot access another member's order.");
-  return order;
 }
 
 /**
@@ -322,4 +308,23 @@ export function markPaid(db: Db, orderId: string, paymentId: string): void {
     `UPDATE orders SET state = 'pending', paymentStatus = 1, paymentId = @paymentId,
        updatedAt = @now WHERE _id = @orderId`,
   ).run({ paymentId, now: nowIso(), orderId });
+}
+
+/** The order's line of the dish, with the member's rating of it (0: none yet). */
+export function orderLineOf(
+  db: Db,
+  orderId: string,
+  itemId: string,
+): { _id: string; rating: number } | null {
+  return (
+    (db
+      .prepare('SELECT _id, rating FROM order_lines WHERE orderId = @orderId AND itemid = @itemId')
+      .get({ orderId, itemId }) as { _id: string; rating: number } | undefined) ?? null
+  );
+}
+
+export function rateLine(db: Db, lineId: string, rating: number, feedback: string): void {
+  db.prepare(
+    'UPDATE order_lines SET rating = @rating, feedback = @feedback WHERE _id = @lineId',
+  ).run({ rating, feedback, lineId });
 }
