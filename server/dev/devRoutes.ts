@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,7 +13,6 @@ import { answered } from '../routes/refusals';
 import { idParams, objectSchema, phoneValue, shortText } from '../routes/schemas';
 import { seedDatabase } from '../seed/seedDatabase';
 import { HttpError, publicBase, type ServiceContext } from '../serviceContext';
-import type { SeedSize } from '../settings';
 import { changeDishAvailability, switchRestaurant } from '../shopControls';
 import { itemById, menuItemRecords } from '../stores/menuRecords';
 import { clearDatabase } from '../stores/openDatabase';
@@ -29,9 +29,10 @@ export async function devRoutes(
   { ctx, faults }: { ctx: ServiceContext; faults: FaultBoard },
 ): Promise<void> {
   const { db } = ctx;
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
   const snapshotFault = { isFailing: false };
 
-  app.get<{ Params: { phoneNumber: string } }>(
+  routes.get(
     '/otp/:phoneNumber',
     { schema: { params: objectSchema({ phoneNumber: shortText(20, 1) }) } },
     async (request) => {
@@ -47,7 +48,7 @@ export async function devRoutes(
     },
   );
 
-  app.post<{ Body: { phoneNumber: string | number; name?: string; emailId?: string } }>(
+  routes.post(
     '/session',
     {
       schema: {
@@ -71,7 +72,7 @@ export async function devRoutes(
     },
   );
 
-  app.post<{ Body: { open: boolean; notify?: boolean } }>(
+  routes.post(
     '/restaurant',
     {
       schema: {
@@ -86,7 +87,7 @@ export async function devRoutes(
   );
 
   // A dish changed as the restaurant would change it: sold out or back, a new price.
-  app.post<{ Params: { id: string }; Body: { active?: boolean; price?: string } }>(
+  routes.post(
     '/dishes/:id',
     {
       schema: {
@@ -113,9 +114,7 @@ export async function devRoutes(
     },
   );
 
-  app.post<{
-    Body: { title: string; body: string; userId?: string; data?: Record<string, string> };
-  }>(
+  routes.post(
     '/push',
     {
       schema: {
@@ -142,7 +141,7 @@ export async function devRoutes(
     },
   );
 
-  app.post<{ Params: { id: string }; Body: { state?: string } | undefined }>(
+  routes.post(
     '/orders/:id/advance',
     {
       schema: {
@@ -159,21 +158,17 @@ export async function devRoutes(
     },
   );
 
-  app.get('/orders', async (request) => {
+  routes.get('/orders', async (request) => {
     const base = publicBase(ctx, request);
     return allOrders(db).map((order) => orderRecord(db, base, order));
   });
 
-  app.post<{ Params: { id: string } }>(
-    '/orders/:id/refund',
-    { schema: { params: idParams } },
-    async (request) => {
-      answered(await retryRefund(ctx, request.params.id));
-      return orderRecord(db, publicBase(ctx, request), orderById(db, request.params.id)!);
-    },
-  );
+  routes.post('/orders/:id/refund', { schema: { params: idParams } }, async (request) => {
+    answered(await retryRefund(ctx, request.params.id));
+    return orderRecord(db, publicBase(ctx, request), orderById(db, request.params.id)!);
+  });
 
-  app.post<{ Body: { seed?: SeedSize } | undefined }>(
+  routes.post(
     '/reset',
     {
       schema: {
@@ -209,7 +204,7 @@ export async function devRoutes(
         () => snapshotFault.isFailing,
       )
     : undefined;
-  app.post<{ Body: { failing: boolean } }>(
+  routes.post(
     '/home-page/fault',
     { schema: { body: objectSchema({ failing: { type: 'boolean' } }, ['failing']) } },
     async (request) => {
@@ -217,29 +212,20 @@ export async function devRoutes(
       return snapshotFault;
     },
   );
-  app.get('/home-page', async (request, reply) => {
+  routes.get('/home-page', async (request, reply) => {
     const page = await homePages?.page(request);
     if (!page) throw new HttpError(404, 'No home snapshot: the export or its renderer is missing.');
     return reply.type('text/html; charset=utf-8').send(page.html);
   });
 
-  app.get('/faults', async () => faults.list());
+  routes.get('/faults', async () => faults.list());
 
-  app.delete('/faults', async () => {
+  routes.delete('/faults', async () => {
     faults.clear();
     return { message: 'Faults cleared' };
   });
 
-  app.post<{
-    Body: {
-      path: string;
-      method?: string;
-      kind: FaultKind;
-      count?: number;
-      delayMs?: number;
-      status?: number;
-    };
-  }>(
+  routes.post(
     '/faults',
     {
       schema: {

@@ -239,6 +239,26 @@ describe('refunds', () => {
     expect(provider.refundsOf(payment.paymentId)).toHaveLength(1);
   });
 
+  it('refunds a payment that comes after the checkout reported a failure, and says so', async () => {
+    const { member } = await phoneMember();
+    const options = await placeOnline(member);
+    const failed = await post(member, '/razorpay/handleFailure', {
+      orderId: options.order,
+      rOrderId: options.order_id,
+      reason: 'network error',
+    });
+    expect(failed.status).toBe(200);
+    const payment = provider.pay(options.order_id);
+    expect(await confirm(member, options, payment)).toEqual({
+      status: 409,
+      body: {
+        message:
+          'The payment of this order failed and the order was closed; your payment has been refunded.',
+      },
+    });
+    expect(provider.refundsOf(payment.paymentId)).toHaveLength(1);
+  });
+
   it('takes a payment within the hold though the restaurant closed meanwhile', async () => {
     const { member } = await phoneMember();
     const options = await placeOnline(member);

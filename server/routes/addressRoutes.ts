@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { phoneKey, requireMember } from '../members';
@@ -91,6 +92,7 @@ export async function addressRoutes(
   { ctx }: { ctx: ServiceContext },
 ): Promise<void> {
   const { db } = ctx;
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   function ownAddress(id: string, userId: string): AddressRow {
     const address = addressById(db, id);
@@ -100,16 +102,12 @@ export async function addressRoutes(
     return address;
   }
 
-  app.get<{ Params: { userId: string } }>(
-    '/getAddresses/:userId',
-    { schema: { params: userIdParams } },
-    async (request) => {
-      const user = requireMember(request, request.params.userId);
-      return addressList(db, user._id);
-    },
-  );
+  routes.get('/getAddresses/:userId', { schema: { params: userIdParams } }, async (request) => {
+    const user = requireMember(request, request.params.userId);
+    return addressList(db, user._id);
+  });
 
-  app.post<{ Body: AddressBody & { user: string; placeId: string } }>(
+  routes.post(
     '/addAddress',
     {
       schema: {
@@ -144,7 +142,7 @@ export async function addressRoutes(
     },
   );
 
-  app.put<{ Params: { id: string }; Body: AddressBody }>(
+  routes.put(
     '/updateAddress/:id',
     {
       schema: {
@@ -165,7 +163,7 @@ export async function addressRoutes(
     },
   );
 
-  app.put<{ Params: { id: string }; Body: { userId: string } }>(
+  routes.put(
     '/updateState/:id',
     { schema: { params: idParams, body: userIdBody } },
     async (request) => {
@@ -176,7 +174,7 @@ export async function addressRoutes(
     },
   );
 
-  app.delete<{ Params: { id: string }; Body: { userId: string } }>(
+  routes.delete(
     '/deleteAddress/:id',
     { schema: { params: idParams, body: userIdBody } },
     async (request) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { schemaVersion, type Db } from '../stores/openDatabase';
+import { rewriteSchemaVersion, schemaVersion, type Db } from '../stores/openDatabase';
 import type { WebExports } from '../webExports';
 
 export type Health = {
@@ -50,10 +50,7 @@ export function healthChecks(db: Db, file: string | null, web: WebExports | null
   /** A real write (the schema version, unchanged, under the write lock), not a rolled-back one. */
   function probeWrite(): boolean {
     try {
-      db.transaction(() => {
-        const version = db.pragma('user_version', { simple: true }) as number;
-        db.pragma(`user_version = ${version}`);
-      }).immediate();
+      rewriteSchemaVersion(db);
       return true;
     } catch (error) {
       // Another process holding the write lock past the busy timeout says nothing about the disk.
@@ -71,7 +68,6 @@ export function healthChecks(db: Db, file: string | null, web: WebExports | null
   function check(): Health {
     let version: { current: number; latest: number };
     try {
-      db.prepare('SELECT 1').get();
       version = schemaVersion(db);
     } catch {
       return { status: 'unavailable', database: 'unreachable' };

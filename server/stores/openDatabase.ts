@@ -282,6 +282,14 @@ export function schemaVersion(db: Db): { current: number; latest: number } {
   };
 }
 
+/** Writes the schema version back unchanged, under the write lock: a real write that changes nothing. */
+export function rewriteSchemaVersion(db: Db): void {
+  db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    db.pragma(`user_version = ${version}`);
+  }).immediate();
+}
+
 /**
  * Brings the file up to `target` (today's schema unless a test asks for an older one); the write
  * lock makes a second process wait, then find the work done.
