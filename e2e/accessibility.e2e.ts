@@ -263,10 +263,6 @@ test.describe('WCAG 2.1 AA, colour contrast of the palette aside', () => {
       await page.getByRole('button', { name: 'Add New Address' }).click();
       await page.getByRole('button', { name: 'I Accept' }).click();
       await page.getByLabel(/^Map centred on/).waitFor();
-      // The notice fades out, still marked modal, for a moment after the map is drawn.
-      await expect(
-        page.getByRole('alert').filter({ hasText: 'Location Data Collection Notice' }),
-      ).toHaveCount(0);
       await expectAccessible(page, 'location screen');
     });
   });

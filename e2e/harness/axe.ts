@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -16,6 +16,9 @@ export type ContrastFinding = {
  * fixed palette and are listed, not failed.
  */
 export async function checkAccessibility(page: Page) {
+  // The web's Modal is marked modal while it slides or fades in and out, but is a dialog only once
+  // open: it is read as the user's screen reader would, with every sheet at rest.
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
   const contrast: ContrastFinding[] = violations
     .filter((violation) => violation.id === 'color-contrast')
