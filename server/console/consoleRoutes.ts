@@ -45,6 +45,23 @@ const actionBodies: Record<OrderAction, object> = {
 
 type Options = { ctx: ServiceContext };
 
+/** Runs each piece of work once every earlier one with the same key has finished. */
+function turns() {
+  const last = new Map<string, Promise<unknown>>();
+  return <T>(key: string, work: () => Promise<T>): Promise<T> => {
+    const run = (last.get(key) ?? Promise.resolve()).then(work);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    last.set(key, settled);
+    void settled.then(() => {
+      if (last.get(key) === settled) last.delete(key);
+    });
+    return run;
+  };
+}
+
 /** Registered under /console/api: the restaurant's console, for its staff only. */
 export async function consoleRoutes(app: FastifyInstance, { ctx }: Options): Promise<void> {
   const { db, settings } = ctx;
@@ -52,17 +69,19 @@ export async function consoleRoutes(app: FastifyInstance, { ctx }: Options): Pro
   const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   // Only wrong passwords count, per name and per client address; both are checked before the
-  // password, so that a locked name does not answer whether a guess was right.
-  const limits = {
-    timeWindow: settings.staffSignInWindowMs,
-  };
+  // password, so that a locked name does not answer whether a guess was right. Tries of one name, or
+  // from one address, are checked one after another: sent at once, they would all pass the count
+  // before the first wrong one raised it.
+  const limits = { timeWindow: settings.staffSignInWindowMs };
+  const nameKey = (request: FastifyRequest) =>
+    `staff:${(request.body as { name: string }).name.trim().toLowerCase()}`;
   const accountTries = app.createRateLimit({
     ...limits,
     max: settings.staffSignInLimit,
-    keyGenerator: (request: FastifyRequest) =>
-      `staff:${(request.body as { name: string }).name.trim().toLowerCase()}`,
+    keyGenerator: nameKey,
   });
   const clientTries = app.createRateLimit({ ...limits, max: settings.staffClientSignInLimit });
+  const inTurn = turns();
 
   routes.post(
     '/session',
@@ -72,26 +91,29 @@ export async function consoleRoutes(app: FastifyInstance, { ctx }: Options): Pro
         body: objectSchema({ name: shortText(80, 1), password: shortText(MAX_PASSWORD_LENGTH, 1) }),
       },
     },
-    async (request, reply) => {
-      for (const limit of [accountTries, clientTries]) {
-        const status = await limit(request, { increment: false });
-        if (!status.isAllowed && status.remaining === 0) {
-          const minutes = Math.max(1, Math.ceil(status.ttl / 60_000));
-          throw new HttpError(
-            429,
-            `Too many wrong sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-          );
-        }
-      }
-      const staff = await checkPassword(db, request.body.name.trim(), request.body.password);
-      if (!staff) {
-        await accountTries(request);
-        await clientTries(request);
-        throw new HttpError(401, 'Wrong name or password.');
-      }
-      startSession(ctx, request, reply, staff);
-      return sessionAnswer(ctx, request, reply);
-    },
+    (request, reply) =>
+      inTurn(`client:${request.ip}`, () =>
+        inTurn(nameKey(request), async () => {
+          for (const limit of [accountTries, clientTries]) {
+            const status = await limit(request, { increment: false });
+            if (!status.isAllowed && status.remaining === 0) {
+              const minutes = Math.max(1, Math.ceil(status.ttl / 60_000));
+              throw new HttpError(
+                429,
+                `Too many wrong sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+              );
+            }
+          }
+          const staff = await checkPassword(db, request.body.name.trim(), request.body.password);
+          if (!staff) {
+            await accountTries(request);
+            await clientTries(request);
+            throw new HttpError(401, 'Wrong name or password.');
+          }
+          startSession(ctx, request, reply, staff);
+          return sessionAnswer(ctx, request, reply);
+        }),
+      ),
   );
 
   routes.get('/session', async (request, reply) => sessionAnswer(ctx, request, reply));

@@ -144,6 +144,18 @@ describe('wrong sign-ins', () => {
     }
   });
 
+  it('holds against tries sent all at once', async () => {
+    service = await makeService();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        signIn(service, 'owner', `guess-${i}-guess`, `10.4.0.${i}`),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.statusCode).sort();
+    expect(statuses).toEqual([...Array(5).fill(401), ...Array(7).fill(429)]);
+    expect((await signIn(service, 'owner', SEED_PASSWORD, '10.4.1.1')).statusCode).toBe(429);
+  });
+
   it('stops one client address trying many names, and not another address', async () => {
     service = await makeService({ staffClientSignInLimit: 3 });
     for (const name of ['a1', 'a2', 'a3']) {

@@ -22,11 +22,14 @@ export function sessionCookie(response: LightMyRequestResponse): string | undefi
   return response.cookies.find((c) => c.name === 'tavolin_staff')?.value;
 }
 
+let consoles = 0;
+
+/** Signs in from an address of its own, as each tablet would, unless `remoteAddress` names one. */
 export async function signInStaff(
   service: TestService,
   name = 'owner',
   password = SEED_PASSWORD,
-  remoteAddress = '10.9.0.1',
+  remoteAddress = `10.9.${(consoles >> 8) & 255}.${consoles++ & 255}`,
 ): Promise<StaffConsole> {
   const response = await service.app.inject({
     method: 'POST',
