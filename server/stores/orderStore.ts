@@ -125,15 +125,19 @@ export function insertOrder(db: Db, order: NewOrder, lines: CartLineRow[]): void
   }
 }
 
+export function orderLines(db: Db, orderId: string): OrderLineRow[] {
+  return db
+    .prepare('SELECT * FROM order_lines WHERE orderId = @orderId ORDER BY position')
+    .all({ orderId }) as OrderLineRow[];
+}
+
 export function orderById(db: Db, id: string): OrderRow | null {
   return (db.prepare('SELECT * FROM orders WHERE _id = @id').get({ id }) as OrderRow) ?? null;
 }
 
 /** The order as the member sees it; the address is the one it was placed with. */
 export function orderRecord(db: Db, base: string, order: OrderRow) {
-  const lines = db
-    .prepare('SELECT * FROM order_lines WHERE orderId = ? ORDER BY position')
-    .all(order._id) as OrderLineRow[];
+  const lines = orderLines(db, order._id);
   return {
     _id: order._id,
     userId: order.userId,
@@ -231,9 +235,7 @@ export function orderMoves(db: Db, orderId: string): OrderMoveRow[] {
 
 /** Puts an order's dishes into the member's cart; answers how many lines went in. */
 export function refillCart(db: Db, order: OrderRow): { added: number; total: number } {
-  const lines = db
-    .prepare('SELECT * FROM order_lines WHERE orderId = ? ORDER BY position')
-    .all(order._id) as OrderLineRow[];
+  const lines = orderLines(db, order._id);
   const added = lines.filter(
     (line) =>
       addToCart(db, order.userId, line.itemid, line.variationId ?? undefined, line.quantity).ok,
