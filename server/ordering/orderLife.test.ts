@@ -1,4 +1,4 @@
-import { listRefunds, moveOrder, retryDueRefunds, retryRefund, type Actor } from '.';
+import { listRefunds, moveOrder, orderHistory, retryDueRefunds, retryRefund, type Actor } from '.';
 import { serviceContextOf } from '../buildApp';
 import { expireUnpaidOrders } from './placing';
 import {
@@ -206,8 +206,14 @@ describe('refunds', () => {
     const rejected = await moveOrder(ctx(), orderId, 'rejected', kitchen, { reason: 'No mutton' });
     expect(rejected.ok && rejected.order.refund).toBe(1);
     expect(provider.refundsOf(paymentId)).toHaveLength(1);
-    expect((await moveOrder(ctx(), orderId, 'rejected', kitchen)).ok).toBe(false);
+    const again = await moveOrder(ctx(), orderId, 'rejected', kitchen);
+    expect(again).toMatchObject({ ok: false, reason: 'conflict', order: { state: 'rejected' } });
     expect(provider.refundsOf(paymentId)).toHaveLength(1);
+    expect(orderHistory(ctx().db, orderId)).toEqual([
+      { state: 'pending', at: expect.any(String), by: 'system' },
+      { state: 'processing', at: expect.any(String), by: 'Kitchen' },
+      { state: 'rejected', at: expect.any(String), by: 'Kitchen', reason: 'No mutton' },
+    ]);
   });
 
   it('refunds a payment that comes after the order expired, and says so', async () => {
