@@ -60,7 +60,9 @@ test("a member's order rings on the console at once; accepted for 25 minutes, it
   );
   const placing = placeOrderInApp(memberPage, 'cash');
   const { order: orderId } = (await (await placed).json()) as { order: string };
+  const placedAt = Date.now();
   await expect(orderCard(column(shop, 'New'), orderId)).toBeVisible({ timeout: SHOWN_WITHIN_MS });
+  const shownAfterMs = [Date.now() - placedAt];
   await expect.poll(() => tonesPlayed(shop)).toBeGreaterThan(tonesBefore);
   await expect.poll(() => shop.title()).toBe('(1) New order!');
   await placing;
@@ -78,12 +80,14 @@ test("a member's order rings on the console at once; accepted for 25 minutes, it
   await expect(memberPage.getByLabel('Order status: pending')).toBeVisible();
 
   await accept(shop, orderId, 25);
+  const acceptedAt = Date.now();
   await expect(memberPage.getByText('Your Order will arrive in 25 mins')).toBeVisible({
     timeout: SHOWN_WITHIN_MS,
   });
   await expect(memberPage.getByLabel('Order status: processing')).toBeVisible({
     timeout: SHOWN_WITHIN_MS,
   });
+  shownAfterMs.push(Date.now() - acceptedAt);
   await expect(orderCard(column(shop, 'Preparing'), orderId)).toContainText('Expected25 min');
   await expect.poll(() => shop.title()).toBe('Tavolin console');
 
@@ -94,12 +98,17 @@ test("a member's order rings on the console at once; accepted for 25 minutes, it
   ];
   for (const move of moves) {
     await card.getByRole('button', { name: move.press, exact: true }).click();
+    const pressedAt = Date.now();
     await expect(memberPage.getByLabel(`Order status: ${move.state}`)).toBeVisible({
       timeout: SHOWN_WITHIN_MS,
     });
+    shownAfterMs.push(Date.now() - pressedAt);
     if (move.column) await expect(orderCard(column(shop, move.column), orderId)).toBeVisible();
     else await expect(card).toHaveCount(0);
   }
+  // The card on the console after placing, then the member's page after each press.
+  test.info().annotations.push({ type: 'shown after (ms)', description: shownAfterMs.join(', ') });
+  console.log(`SHOWN AFTER (ms) ${shownAfterMs.join(', ')}`);
   await counter.close();
 });
 
@@ -220,6 +229,45 @@ test('an order left waiting turns red and rings again once the alert minutes hav
   await expect(late).toBeVisible();
   await expect(card).toHaveCSS('background-color', 'rgb(253, 231, 231)');
   await expect.poll(() => tonesPlayed(shop)).toBe(4);
+  await counter.close();
+});
+
+test('a new order is accepted with the keyboard alone, and Escape leaves a dialog for the press that opened it', async ({
+  dev,
+  service,
+  browser,
+}) => {
+  const counter = await openConsole(browser, service);
+  const shop = counter.page;
+  await boardIsLive(shop);
+  const member = await dev.createMember();
+  const orderId = await placeOrder(dev, member, (await simpleDishes(dev)).slice(0, 1));
+  const card = orderCard(column(shop, 'New'), orderId);
+  const opener = card.getByRole('button', { name: 'Reject', exact: true });
+  await expect(card).toBeVisible();
+
+  await opener.focus();
+  await shop.keyboard.press('Enter');
+  await expect(shop.getByRole('radio', { name: 'Too busy right now' })).toBeFocused();
+  await shop.keyboard.press('Escape');
+  await expect(shop.getByRole('dialog')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  await shop.keyboard.press('Shift+Tab');
+  await shop.keyboard.press('Enter');
+  const dialog = shop.getByRole('dialog', { name: `Accept order ${orderId.slice(0, 6)}` });
+  await expect(dialog.getByRole('button', { name: '10 min', exact: true })).toBeFocused();
+  await shop.keyboard.press('Tab');
+  await shop.keyboard.press('Space');
+  await expect(dialog.getByRole('button', { name: '15 min', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  // Past the other presets and the minutes field; Cancel, then the press that accepts.
+  for (let step = 0; step < 8; step += 1) await shop.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Accept, ready in 15 min' })).toBeFocused();
+  await shop.keyboard.press('Enter');
+  await expect(orderCard(column(shop, 'Preparing'), orderId)).toContainText('Expected15 min');
   await counter.close();
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-/** A modal dialog: focus stays inside it, Escape closes it. */
+/** A modal dialog: focus stays inside it, Escape closes it, and focus goes back where it was. */
 export function Dialog({
   title,
   onClose,
@@ -13,8 +13,13 @@ export function Dialog({
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const dialog = ref.current;
+    // The browser hands focus back only to a dialog closed in place; this one is taken away.
+    const opener = document.activeElement;
     dialog?.showModal();
-    return () => dialog?.close();
+    return () => {
+      dialog?.close();
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
   }, []);
   return (
     <dialog
