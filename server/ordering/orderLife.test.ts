@@ -323,6 +323,28 @@ describe('refunds', () => {
     expect((await record(member, orderId)).payment.refund).toBe(true);
   });
 
+  it('still makes an owed refund after the member deleted the account', async () => {
+    const { member } = await phoneMember();
+    const { orderId, paymentId } = await paidOrder(member);
+    provider.failRefunds(1);
+    await service.call({
+      method: 'PUT',
+      url: `/order/state/cancelled/${orderId}`,
+      token: member.token,
+    });
+    const deleted = await service.call({
+      method: 'DELETE',
+      url: '/auth/delete',
+      token: member.token,
+      payload: { userId: member.user._id, reason: 'Moving away' },
+    });
+    expect(deleted.status).toBe(200);
+    expect(listRefunds(ctx().db).find((r) => r.orderId === orderId)?.status).toBe('owed');
+    await retryDueRefunds(ctx(), Date.now() + 24 * 3600_000);
+    expect(listRefunds(ctx().db).find((r) => r.orderId === orderId)?.status).toBe('made');
+    expect(provider.refundsOf(paymentId)).toHaveLength(1);
+  });
+
   it('makes one refund when the answer to the first ask was lost', async () => {
     const { member } = await phoneMember();
     const { orderId, paymentId } = await paidOrder(member);

@@ -271,6 +271,29 @@ const migrations: ((db: Db) => void)[] = [
       );
       CREATE INDEX staff_sessions_by_staff ON staff_sessions(staffName);
     `),
+  // A refund owed stays owed when the member deletes the account: the money is still theirs.
+  (db) =>
+    db.exec(`
+      CREATE TABLE refunds_kept (
+        paymentId TEXT PRIMARY KEY,
+        orderId TEXT NOT NULL,
+        amountPaise INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        tries INTEGER NOT NULL DEFAULT 0,
+        lastError TEXT,
+        nextTryAt INTEGER NOT NULL,
+        claimedUntil INTEGER NOT NULL DEFAULT 0,
+        providerRefundId TEXT,
+        madeAt TEXT,
+        createdAt TEXT NOT NULL
+      );
+      INSERT INTO refunds_kept SELECT paymentId, orderId, amountPaise, status, tries, lastError,
+        nextTryAt, claimedUntil, providerRefundId, madeAt, createdAt FROM refunds;
+      DROP TABLE refunds;
+      ALTER TABLE refunds_kept RENAME TO refunds;
+      CREATE INDEX refunds_by_order ON refunds(orderId);
+      CREATE INDEX refunds_owed ON refunds(status, nextTryAt);
+    `),
 ];
 
 export const LATEST_SCHEMA_VERSION = migrations.length;
