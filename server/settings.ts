@@ -96,7 +96,7 @@ export type Settings = {
   staffClientSignInLimit: number;
   staffSignInWindowMs: number;
   staffSessionTtlMs: number;
-  /** The shop's own time zone: its day for today's figures and for pre-orders. */
+  /** The shop's own time zone: its day for the console's figures of today. */
   shopTimeZone: string;
   logLevel: LogLevel;
   /** JSON lines for a log collector, or one short line per request for a terminal (npm start). */

@@ -55,6 +55,8 @@ export function staffOfToken(ctx: ServiceContext, token: string | undefined) {
  */
 export async function consoleAccess(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   await app.register(cookie);
+  // No session plugin: in this mode the tokens' secret is read from request.session, which the hook
+  // below fills from the staff session in the database.
   await app.register(csrfProtection, { sessionPlugin: '@fastify/session' });
   await app.register(rateLimit, { global: false });
 
