@@ -29,7 +29,8 @@ export const tonesPlayed = (page: Page) =>
 
 /**
  * The console at the service's origin in a browser context of its own (its own staff session),
- * failing the test on any uncaught page error; signed in when `staff` is given.
+ * failing the test on any uncaught page error or anything its content policy blocked; signed in
+ * when `staff` is given.
  */
 export async function openConsole(
   browser: Browser,
@@ -49,6 +50,12 @@ export async function openConsole(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // The service sends the console a policy of its own: anything it blocks is a fault of the app.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+      errors.push(message.text());
+    }
+  });
   await page.addInitScript(countTones);
   if (fakeClock) await page.clock.install();
   await page.goto(`${service.origin}/console/`);
