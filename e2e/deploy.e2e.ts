@@ -62,7 +62,8 @@ test('a deploy builds the next export beside the live one and switches without a
     const first = await startScript(origin);
     const failures = watchRequests(page);
     await page.goto(`${origin}/`);
-    await expect(dishCard(page, '71013')).toBeVisible();
+    // The first card drawn: a list being laid out may hold a card twice for a moment.
+    await expect(dishCard(page, '71013').first()).toBeVisible();
 
     // The shop keeps answering while the next export is built.
     const building = buildWeb(webDir, origin);
@@ -84,7 +85,7 @@ test('a deploy builds the next export beside the live one and switches without a
     visitor.on('request', (request) => visitorScripts.push(request.url()));
     const visitorFailures = watchRequests(visitor);
     await visitor.goto(`${origin}/`);
-    await expect(dishCard(visitor, '71013')).toBeVisible();
+    await expect(dishCard(visitor, '71013').first()).toBeVisible();
     const second = await startScript(origin);
     expect(visitorScripts.some((url) => url.endsWith(`/${second}`))).toBe(true);
     expect(visitorScripts.some((url) => url.endsWith(`/${first}`))).toBe(false);
