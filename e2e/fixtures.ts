@@ -22,7 +22,9 @@ type TestFixtures = {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   service: [
     async ({}, use) => {
-      const service = await startService();
+      // Every journey of the worker asks this one service for its pages' push tokens, all from one
+      // address, and a data reset leaves the per-minute count: a long run would be refused some.
+      const service = await startService({ PUSH_TOKEN_LIMIT: '1000000' });
       await use(service);
       await service.close();
     },
