@@ -271,6 +271,45 @@ test('a new order is accepted with the keyboard alone, and Escape leaves a dialo
   await counter.close();
 });
 
+test('a press the service refuses or never answers says why and leaves the card as it was', async ({
+  dev,
+  service,
+  browser,
+}) => {
+  const counter = await openConsole(browser, service);
+  const shop = counter.page;
+  await boardIsLive(shop);
+  const member = await dev.createMember();
+  const orderId = await placeOrder(dev, member, (await simpleDishes(dev)).slice(0, 1));
+  await dev.advanceOrder(orderId, 'processing');
+  const card = orderCard(column(shop, 'Preparing'), orderId);
+  const ready = card.getByRole('button', { name: 'Mark ready', exact: true });
+  await expect(card).toBeVisible();
+
+  const faults = [
+    { kind: 'html', count: 1, says: 'The service answered 502.' },
+    // Chromium sends a request again by itself when its connection drops: every try fails.
+    {
+      kind: 'drop',
+      count: 20,
+      says: 'The service did not answer. Check the connection and try again.',
+    },
+  ] as const;
+  for (const fault of faults) {
+    await dev.fault(`console/api/orders/${orderId}/ready`, fault.kind, { count: fault.count });
+    await ready.click();
+    await expect(card.getByRole('alert')).toHaveText(fault.says);
+    await expect(ready).toBeEnabled();
+    await dev.clearFaults();
+  }
+
+  await ready.click();
+  const moved = orderCard(column(shop, 'Ready'), orderId);
+  await expect(moved).toBeVisible();
+  await expect(moved.getByRole('alert')).toHaveCount(0);
+  await counter.close();
+});
+
 /** Tomorrow in the browser's time zone, which is the service's on this machine. */
 function tomorrow(): string {
   const day = new Date(Date.now() + 24 * 60 * 60 * 1000);
