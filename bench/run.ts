@@ -196,7 +196,7 @@ async function secondVisit(browser: Browser, url: string, profile: Profile) {
   try {
     const first = await context.newPage();
     await first.goto(url);
-    await first.locator(DISH_CARD).first().waitFor({ timeout: 120_000 });
+    await appHomeReady(first);
     // The app registers its worker once the first screen has drawn.
     await first.evaluate(async () => {
       if ('serviceWorker' in navigator) await navigator.serviceWorker.ready;
@@ -255,6 +255,12 @@ async function startUpRatio(
   return { pairs, appMs, blankMs, ratio: appMs / blankMs, painted, secondMs, app, blank, again };
 }
 
+/** Waits until the app's own home has taken over from the one the service drew into the page. */
+async function appHomeReady(page: Page) {
+  await page.locator(APP_DISH.works).first().waitFor({ timeout: 120_000 });
+  await page.locator(APP_DISH.above!).waitFor({ state: 'detached' });
+}
+
 /** The scrolling element of the home screen's section list. */
 async function sectionScroller(page: Page) {
   return page.getByTestId('home-sections').evaluateHandle((element) => {
@@ -278,7 +284,7 @@ const FRAME_MS = 1000 / 60;
 async function scrollFrames(browser: Browser, url: string, { everyPageFirst = false } = {}) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(url);
-  await page.locator(DISH_CARD).first().waitFor();
+  await appHomeReady(page);
   await page.waitForLoadState('networkidle');
   const scroller = await sectionScroller(page);
   if (everyPageFirst) {
@@ -318,7 +324,7 @@ async function heapBytes(page: Page) {
   return usedSize;
 }
 
-const countCards = (page: Page) => page.locator(DISH_CARD).count();
+const countCards = (page: Page) => page.locator(APP_DISH.works).count();
 
 /** Scrolls the home screen's list to its end until no further page brings more sections. */
 async function scrollToMenuEnd(page: Page) {
@@ -352,7 +358,7 @@ async function scrollToMenuEnd(page: Page) {
 async function longMenu(browser: Browser, url: string) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(url);
-  await page.locator(DISH_CARD).first().waitFor();
+  await appHomeReady(page);
   const cardsAtFirstPaint = await countCards(page);
   const heapAtFirstPaint = await heapBytes(page);
   await scrollToMenuEnd(page);
@@ -378,7 +384,7 @@ async function requestCounts(browser: Browser, url: string, serviceOrigin: strin
   const count = (pathname: string, from = 0) =>
     seen.slice(from).filter((p) => p === pathname).length;
   await page.goto(url);
-  await page.locator(DISH_CARD).first().waitFor();
+  await appHomeReady(page);
   await page.waitForLoadState('networkidle');
   const firstShow = {
     menuPage1: count('/petpooja/paginatedMenuNew/1'),
@@ -420,6 +426,7 @@ async function requestCounts(browser: Browser, url: string, serviceOrigin: strin
 async function addResponse(browser: Browser, url: string) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(url);
+  await appHomeReady(page);
   const addButton = page.locator('[data-testid="dish-71013"]').getByRole('button', {
     name: 'Add to Cart',
   });
@@ -610,7 +617,7 @@ async function main() {
         [
           'requests, first home show: menu page 1 / banner / offers',
           `${requests.firstShow.menuPage1} / ${requests.firstShow.banner} / ${requests.firstShow.offers}`,
-          '1 / 1 / 1',
+          '0 / 0 / 0 (the page carries them)',
         ],
         [
           'requests, Home → cart → wishlist → Home: new menu requests',
