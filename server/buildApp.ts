@@ -39,7 +39,7 @@ import { wishlistRoutes } from './routes/wishlistRoutes';
 import { seedDatabase } from './seed/seedDatabase';
 import { HttpError, MenuVersion, type ServiceContext } from './serviceContext';
 import { resolveSettings, serverDir, type Settings } from './settings';
-import { ShopEvents } from './shopControls';
+import { ShopEvents, watchShopDay } from './shopControls';
 import { shortLogStream } from './shortLog';
 import { appStoreRoutes, outsideStandIns, pushRoutes } from './standIns/standInRoutes';
 import { measureUnmeasuredAddresses } from './stores/addressStore';
@@ -151,11 +151,14 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
   resolveMembers(app, ctx);
   app.addHook('onReady', async () => measureUnmeasuredAddresses(ctx));
   let stopUpkeep = () => {};
+  let stopShopDay = () => {};
   app.addHook('onReady', async () => {
     stopUpkeep = startUpkeep(ctx);
+    stopShopDay = watchShopDay(ctx);
   });
   app.addHook('preClose', async () => {
     stopUpkeep();
+    stopShopDay();
     ctx.push.closeAll();
   });
   app.addHook('onClose', async () => {

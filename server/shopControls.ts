@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 
 import type { DishAvailability } from './console/consoleApi';
 import type { ServiceContext } from './serviceContext';
-import { setDishAvailable, setRestaurantOpen } from './stores/shopStore';
+import { returnSoldOutDishes, setDishAvailable, setRestaurantOpen } from './stores/shopStore';
 
 type ShopEventMap = {
   open: [open: boolean];
@@ -27,16 +27,52 @@ export function switchRestaurant(ctx: ServiceContext, open: boolean, notify: boo
   });
 }
 
-/** Null when there is no such dish. The cart refuses a dish that is not available. */
+/**
+ * Null when there is no such dish. The cart refuses a dish that is not available; one marked so is
+ * sold out for the shop's day, and back the next.
+ */
 export function changeDishAvailability(
   ctx: ServiceContext,
   id: string,
   available: boolean,
 ): DishAvailability | null {
-  const dish = setDishAvailable(ctx.db, id, available);
+  const dish = setDishAvailable(
+    ctx.db,
+    id,
+    available,
+    shopDay(new Date(), ctx.settings.shopTimeZone),
+  );
   if (dish) {
     ctx.menuVersion.changed();
     ctx.shopEvents.emit('dish', dish);
   }
   return dish;
+}
+
+/** The calendar day of an instant where the shop is, as YYYY-MM-DD. */
+export function shopDay(at: Date, timeZone: string): string {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(at);
+}
+
+/** Dishes sold out on an earlier day of the shop's are on the menu again, and the consoles hear so. */
+export function bringBackSoldOutDishes(ctx: ServiceContext, now = new Date()): void {
+  const back = returnSoldOutDishes(ctx.db, shopDay(now, ctx.settings.shopTimeZone));
+  if (back.length === 0) return;
+  ctx.menuVersion.changed();
+  for (const dish of back) ctx.shopEvents.emit('dish', dish);
+}
+
+const NEW_DAY_CHECK_MS = 60_000;
+
+/** Looks for the shop's next day now and every minute, until the answer is called. */
+export function watchShopDay(ctx: ServiceContext): () => void {
+  bringBackSoldOutDishes(ctx);
+  const timer = setInterval(() => bringBackSoldOutDishes(ctx), NEW_DAY_CHECK_MS);
+  timer.unref();
+  return () => clearInterval(timer);
 }

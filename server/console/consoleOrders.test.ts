@@ -8,7 +8,8 @@ import type {
   RefundEntry,
   TodayFigures,
 } from './consoleApi';
-import { shopDay, todayFigures } from './consoleOrders';
+import { todayFigures } from './consoleOrders';
+import { shopDay } from '../shopControls';
 import {
   readEvents,
   signInStaff,

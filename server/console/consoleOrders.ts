@@ -1,6 +1,7 @@
 import type { BoardAnswer, ConsoleOrder, TodayFigures } from './consoleApi';
 import { orderHistory } from '../ordering';
 import { round2 } from '../serviceContext';
+import { shopDay } from '../shopControls';
 import { memberContacts, orderRowsPlaced, runningOrderRows } from '../stores/consoleStore';
 import type { Db } from '../stores/openDatabase';
 import { ORDER_STATES, orderRecord, type OrderRow } from '../stores/orderStore';
@@ -28,16 +29,6 @@ export function consoleOrder(db: Db, row: OrderRow): ConsoleOrder | null {
 
 export function boardAnswer(db: Db): BoardAnswer {
   return { orders: consoleOrders(db, runningOrderRows(db)), open: isRestaurantOpen(db) };
-}
-
-/** The calendar day of an instant where the shop is, as YYYY-MM-DD. */
-export function shopDay(at: Date, timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(at);
 }
 
 /** No day of any time zone is longer than this. */

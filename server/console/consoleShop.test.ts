@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net';
 
 import type { DishAvailability } from './consoleApi';
+import { serviceContextOf } from '../buildApp';
+import { bringBackSoldOutDishes } from '../shopControls';
 import { consoleService, readEvents, type StaffConsole } from '../testSupport/consoleSupport';
 import type { Message, TestService } from '../testSupport/testService';
 
@@ -123,6 +125,34 @@ describe('dishes', () => {
     });
     expect(on.body).toEqual({ dish: { ...dish, available: true } });
     expect((await addToCart()).status).toBe(200);
+  });
+
+  it("brings a dish sold out today back on the shop's next day, and leaves the menu's own off", async () => {
+    const ctx = serviceContextOf(service.app);
+    const offBefore = (await dishes(owner)).filter((d) => !d.available).map((d) => d._id);
+    const { body: item } = await service.call<{ _id: string }>({
+      method: 'POST',
+      url: '/petPooja/71004',
+    });
+    await owner.call({
+      method: 'PUT',
+      url: `/console/api/dishes/${item._id}`,
+      payload: { available: false },
+    });
+    const availability = async () =>
+      (await dishes(owner)).find((d) => d._id === item._id)?.available;
+
+    bringBackSoldOutDishes(ctx);
+    expect(await availability()).toBe(false);
+    bringBackSoldOutDishes(ctx, new Date(Date.now() + 24 * 3600_000));
+    expect(await availability()).toBe(true);
+    const { body: menuItem } = await service.call<{ active: string }>({
+      method: 'POST',
+      url: '/petPooja/71004',
+    });
+    expect(menuItem.active).toBe('1');
+    const offAfter = (await dishes(owner)).filter((d) => !d.available).map((d) => d._id);
+    expect(offAfter).toEqual(offBefore);
   });
 
   it('does not let the kitchen change a dish', async () => {

@@ -294,6 +294,9 @@ const migrations: ((db: Db) => void)[] = [
       CREATE INDEX refunds_by_order ON refunds(orderId);
       CREATE INDEX refunds_owed ON refunds(status, nextTryAt);
     `),
+  // A dish the console marks sold out is so for the shop's day only: the day is kept, and the
+  // dish comes back the next. Dishes off the menu before this stay off.
+  (db) => db.exec('ALTER TABLE items ADD COLUMN soldOutOn TEXT'),
 ];
 
 export const LATEST_SCHEMA_VERSION = migrations.length;

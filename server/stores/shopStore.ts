@@ -26,15 +26,37 @@ export function dishAvailabilityList(db: Db): DishAvailability[] {
   ).map(dish);
 }
 
-/** The dish as it now is, or null when there is none with this id. */
-export function setDishAvailable(db: Db, id: string, available: boolean): DishAvailability | null {
-  db.prepare('UPDATE items SET active = @active WHERE _id = @id').run({
+/**
+ * The dish as it now is, or null when there is none with this id. Not available, it is sold out on
+ * `day` (the shop's YYYY-MM-DD) only.
+ */
+export function setDishAvailable(
+  db: Db,
+  id: string,
+  available: boolean,
+  day: string,
+): DishAvailability | null {
+  db.prepare('UPDATE items SET active = @active, soldOutOn = @soldOutOn WHERE _id = @id').run({
     active: available ? '1' : '0',
+    soldOutOn: available ? null : day,
     id,
   });
   const row = db.prepare(`SELECT ${dishColumns} WHERE items._id = ?`).get(id) as
     DishRow | undefined;
   return row ? dish(row) : null;
+}
+
+/** Dishes sold out on a day before `today` are available again; answers them. */
+export function returnSoldOutDishes(db: Db, today: string): DishAvailability[] {
+  const ids = db
+    .prepare(`UPDATE items SET active = '1', soldOutOn = NULL WHERE soldOutOn < ? RETURNING _id`)
+    .all(today) as { _id: string }[];
+  if (ids.length === 0) return [];
+  return (
+    db
+      .prepare(`SELECT ${dishColumns} WHERE items._id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(ids.map((row) => row._id))) as DishRow[]
+  ).map(dish);
 }
 
 /** Sets a dish's price (decimal text, as the menu sends it); false when there is no such dish. */
