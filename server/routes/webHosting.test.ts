@@ -5,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { buildApp } from '../buildApp';
+import { RENDERER_FILE } from '../homeSnapshot/homeSnapshotPages';
 import { makeService, productionSettings, type TestService } from '../testSupport/testService';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -237,6 +238,20 @@ describe('a deploy', () => {
     expect(old.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     // ... but no unhashed file of the old export is served as if it were current.
     expect((await get('/manifest.webmanifest')).statusCode).toBe(404);
+  });
+
+  it('draws the start page with the renderer and the page of the export it switched to', async () => {
+    const drawing = (name: string) => ({
+      'index.html': `<html><head></head><body><div id="root"></div>${name}</body></html>`,
+      [RENDERER_FILE]: `exports.renderHomeSnapshot = () => ({ head: '', body: 'drawn by ${name}', script: '' });`,
+    });
+    pointAt(release('drawn-first', OLD, drawing('first')));
+    await until(async () => (await get('/', page)).body.includes('drawn by first'));
+    pointAt(release('drawn-second', NEW, drawing('second')));
+    await until(async () => {
+      const { body } = await get('/', page);
+      return body.includes('drawn by second') && body.includes('second</body>');
+    });
   });
 
   it('stops serving the old export once its time is over', async () => {
