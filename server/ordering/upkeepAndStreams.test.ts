@@ -1,6 +1,7 @@
 import { moveOrder } from '.';
 import { serviceContextOf } from '../buildApp';
 import type { PushMessage } from '../pushHub';
+import type { OrderRow } from '../stores/orderStore';
 import {
   makeService,
   orderRequest,
@@ -71,12 +72,18 @@ it("delivers each step to the member's open event stream on the web", async () =
 it('fails an unpaid online order by itself once its hold lapses, and gives the dishes back', async () => {
   const ctx = serviceContextOf(service.app);
   const member = await service.newMember();
-  const orderId = await order(member, 'online');
-  const seen: string[] = [];
-  ctx.orderEvents.on('order', (changed) => {
-    if (changed._id === orderId) seen.push(changed.state);
-  });
-  await until(() => seen.includes('payment failed'));
+  // Heard from before the order is placed: the upkeep can end it before the placing's answer is read.
+  const failed = new Set<string>();
+  const hear = (changed: OrderRow) => {
+    if (changed.state === 'payment failed') failed.add(changed._id);
+  };
+  ctx.orderEvents.on('order', hear);
+  try {
+    const orderId = await order(member, 'online');
+    await until(() => failed.has(orderId));
+  } finally {
+    ctx.orderEvents.off('order', hear);
+  }
   const cart = await service.call<{ newData: { itemid: string; quantity: number }[] }>({
     method: 'GET',
     url: `/cart/${member.user._id}`,
