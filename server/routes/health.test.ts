@@ -15,10 +15,10 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
 
-/** A service on a file in the test's folder; `check` asks /healthz. */
+/** A service on a file in the test's folder, whatever the settings name; `check` asks /healthz. */
 async function onFile(settings: ServiceOptions = {}) {
   const file = path.join(folder, 'tavolin.sqlite');
-  const app = buildApp({ db: file, logLevel: 'silent', uploadDir: folder, ...settings });
+  const app = buildApp({ logLevel: 'silent', uploadDir: folder, ...settings, db: file });
   await app.ready();
   const check = async () => {
     const response = await app.inject({ method: 'GET', url: '/healthz' });
@@ -99,7 +99,7 @@ describe('GET /healthz', () => {
   it('answers 503 in production when the export it serves is deleted', async () => {
     const webDir = path.join(folder, 'web');
     fs.cpSync(productionSettings.webDir!, webDir, { recursive: true });
-    const { app, check } = await onFile({ ...productionSettings, db: undefined, webDir });
+    const { app, check } = await onFile({ ...productionSettings, webDir });
     try {
       expect((await check()).body).toMatchObject({ webExport: 'ok' });
       fs.rmSync(webDir, { recursive: true });
@@ -112,12 +112,14 @@ describe('GET /healthz', () => {
     }
   });
 
+  // A service process to start and a large menu to write.
   it('answers 503, naming the writes, while the disk takes no more', async () => {
     const file = path.join(folder, 'tavolin.sqlite');
     // The fresh file and its log take about 300 KB; a reset to the large menu about 700 KB more.
     const { base, child } = await serviceProcess(file, { fileSizeLimitKb: 500 });
     try {
       expect((await fetch(`${base}/healthz`)).status).toBe(200);
+      const beforeReset = Date.now();
       const reset = await fetch(`${base}/dev/reset`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -128,11 +130,11 @@ describe('GET /healthz', () => {
       expect(health.status).toBe(503);
       const body = (await health.json()) as { writes: string; lastWriteFailure: string };
       expect(body).toMatchObject({ status: 'unavailable', database: 'ok', writes: 'failing' });
-      expect(Date.parse(body.lastWriteFailure)).toBeGreaterThan(Date.now() - 60_000);
+      expect(Date.parse(body.lastWriteFailure)).toBeGreaterThanOrEqual(beforeReset);
     } finally {
       await stop(child);
     }
-  });
+  }, 60_000);
 });
 
 it('reports a database that does not answer', () => {
