@@ -55,6 +55,7 @@ async function placeOrders(service: TestService, member: Member, count: number) 
   return ids;
 }
 
+// Two services on a file, six orders and the backup command in a process of its own.
 it('a backup taken while the service runs brings back every member and order after the file is lost', async () => {
   const file = path.join(folder, 'tavolin.sqlite');
   const backup = path.join(folder, 'backups', 'tavolin-nightly.sqlite');
@@ -118,4 +119,4 @@ it('a backup taken while the service runs brings back every member and order aft
   } finally {
     await restored.close();
   }
-});
+}, 60_000);

@@ -61,6 +61,7 @@ describe('settings from the environment', () => {
     });
   });
 
+  // Starts the service in a process of its own.
   it('refuses to start with one line naming the accepted values', () => {
     const result = spawnSync(
       process.execPath,
@@ -71,7 +72,7 @@ describe('settings from the environment', () => {
     expect(result.stderr.trim().split('\n')).toEqual([
       'The ordering service did not start: MODE must be one of development, production; it is "PRODUCTION".',
     ]);
-  });
+  }, 60_000);
 });
 
 describe('the console', () => {

@@ -150,21 +150,26 @@ describe('backups', () => {
     }
   });
 
+  // These run the backup command in a process of their own.
   it.each([
     ['no file is named', [], 'name the file to write'],
     ['the file exists', ['existing.sqlite'], 'already exists'],
-  ])('the command refuses when %s', (_label, args, message) => {
-    const file = path.join(folder, 'live.sqlite');
-    new Database(file).close();
-    fs.writeFileSync(path.join(folder, 'existing.sqlite'), '');
-    const result = spawnSync(
-      process.execPath,
-      [require.resolve('tsx/cli'), path.join(__dirname, 'backupDatabase.ts'), ...args],
-      { cwd: folder, env: { ...process.env, DB: file }, encoding: 'utf8' },
-    );
-    expect(result.status).toBe(1);
-    expect(result.stderr).toContain(message);
-  });
+  ])(
+    'the command refuses when %s',
+    (_label, args, message) => {
+      const file = path.join(folder, 'live.sqlite');
+      new Database(file).close();
+      fs.writeFileSync(path.join(folder, 'existing.sqlite'), '');
+      const result = spawnSync(
+        process.execPath,
+        [require.resolve('tsx/cli'), path.join(__dirname, 'backupDatabase.ts'), ...args],
+        { cwd: folder, env: { ...process.env, DB: file }, encoding: 'utf8' },
+      );
+      expect(result.status).toBe(1);
+      expect(result.stderr).toContain(message);
+    },
+    60_000,
+  );
 
   const backupCommand = (args: string[], env: Record<string, string> = {}) =>
     spawnSync(
@@ -200,7 +205,7 @@ describe('backups', () => {
       'tavolin-2027-01-03.sqlite',
       'tavolin-2027-01-03.uploads',
     ]);
-  });
+  }, 60_000);
 
   it('the command refuses a link where the copy goes, even one to nowhere, and writes nothing through it', () => {
     new Database(path.join(folder, 'live.sqlite')).close();
@@ -210,7 +215,7 @@ describe('backups', () => {
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('copy.sqlite already exists');
     expect(fs.existsSync(elsewhere)).toBe(false);
-  });
+  }, 60_000);
 
   it('the command keeps BACKUP_KEEP backups of the same name form, with their pictures', () => {
     new Database(path.join(folder, 'live.sqlite')).close();
@@ -238,5 +243,5 @@ describe('backups', () => {
       'tavolin-hourly-03.sqlite',
       'tavolin.sqlite',
     ]);
-  });
+  }, 60_000);
 });
