@@ -19,7 +19,8 @@ export function runningOrderRows(db: Db): OrderRow[] {
 
 export function shownOrderRow(db: Db, id: string): OrderRow | null {
   return (
-    (db.prepare(`SELECT * FROM orders WHERE _id = ? AND ${SHOWN}`).get(id) as OrderRow) ?? null
+    (db.prepare(`SELECT * FROM orders WHERE _id = @id AND ${SHOWN}`).get({ id }) as OrderRow) ??
+    null
   );
 }
 
@@ -53,8 +54,8 @@ export function orderRowsPlaced(db: Db, from: string, to: string): OrderRow[] {
 export function memberContacts(db: Db, userIds: string[]): Map<string, MemberContact> {
   const rows = db
     .prepare(
-      `SELECT _id, name, phoneNumber FROM users WHERE _id IN (SELECT value FROM json_each(?))`,
+      `SELECT _id, name, phoneNumber FROM users WHERE _id IN (SELECT value FROM json_each(@ids))`,
     )
-    .all(JSON.stringify([...new Set(userIds)])) as (MemberContact & { _id: string })[];
+    .all({ ids: JSON.stringify([...new Set(userIds)]) }) as (MemberContact & { _id: string })[];
   return new Map(rows.map(({ _id, name, phoneNumber }) => [_id, { name, phoneNumber }]));
 }

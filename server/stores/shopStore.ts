@@ -8,7 +8,7 @@ export function isRestaurantOpen(db: Db): boolean {
 }
 
 export function setRestaurantOpen(db: Db, open: boolean): void {
-  db.prepare('UPDATE restaurant SET open = ? WHERE id = 1').run(open ? 1 : 0);
+  db.prepare('UPDATE restaurant SET open = @open WHERE id = 1').run({ open: open ? 1 : 0 });
 }
 
 const dishColumns = `items._id, items.itemname, categories.categoryname AS category,
@@ -41,7 +41,7 @@ export function setDishAvailable(
     soldOutOn: available ? null : day,
     id,
   });
-  const row = db.prepare(`SELECT ${dishColumns} WHERE items._id = ?`).get(id) as
+  const row = db.prepare(`SELECT ${dishColumns} WHERE items._id = @id`).get({ id }) as
     DishRow | undefined;
   return row ? dish(row) : null;
 }
@@ -49,17 +49,22 @@ export function setDishAvailable(
 /** Dishes sold out on a day before `today` are available again; answers them. */
 export function returnSoldOutDishes(db: Db, today: string): DishAvailability[] {
   const ids = db
-    .prepare(`UPDATE items SET active = '1', soldOutOn = NULL WHERE soldOutOn < ? RETURNING _id`)
-    .all(today) as { _id: string }[];
+    .prepare(
+      `UPDATE items SET active = '1', soldOutOn = NULL WHERE soldOutOn < @today RETURNING _id`,
+    )
+    .all({ today }) as { _id: string }[];
   if (ids.length === 0) return [];
   return (
     db
-      .prepare(`SELECT ${dishColumns} WHERE items._id IN (SELECT value FROM json_each(?))`)
-      .all(JSON.stringify(ids.map((row) => row._id))) as DishRow[]
+      .prepare(`SELECT ${dishColumns} WHERE items._id IN (SELECT value FROM json_each(@ids))`)
+      .all({ ids: JSON.stringify(ids.map((row) => row._id)) }) as DishRow[]
   ).map(dish);
 }
 
 /** Sets a dish's price (decimal text, as the menu sends it); false when there is no such dish. */
 export function setDishPrice(db: Db, itemid: string, price: string): boolean {
-  return db.prepare('UPDATE items SET price = ? WHERE itemid = ?').run(price, itemid).changes > 0;
+  return (
+    db.prepare('UPDATE items SET price = @price WHERE itemid = @itemid').run({ price, itemid })
+      .changes > 0
+  );
 }

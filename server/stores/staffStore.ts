@@ -7,7 +7,7 @@ export type StaffRow = StaffMember & { passwordHash: string; createdAt: string }
 export type StaffSessionRow = StaffMember & { csrfSecret: string };
 
 export function staffByName(db: Db, name: string): StaffRow | null {
-  return (db.prepare('SELECT * FROM staff WHERE name = ?').get(name) as StaffRow) ?? null;
+  return (db.prepare('SELECT * FROM staff WHERE name = @name').get({ name }) as StaffRow) ?? null;
 }
 
 export function listStaff(db: Db): StaffRow[] {
@@ -31,7 +31,7 @@ export function insertStaff(
 
 /** Removes the staff member and with them every session they hold; false when there was none. */
 export function deleteStaff(db: Db, name: string): boolean {
-  return db.prepare('DELETE FROM staff WHERE name = ?').run(name).changes === 1;
+  return db.prepare('DELETE FROM staff WHERE name = @name').run({ name }).changes === 1;
 }
 
 /** A new password ends every session signed in with the old one. */
@@ -41,7 +41,7 @@ export function setStaffPassword(db: Db, name: string, passwordHash: string): bo
       db
         .prepare('UPDATE staff SET passwordHash = @passwordHash WHERE name = @name')
         .run({ name, passwordHash }).changes === 1;
-    if (changed) db.prepare('DELETE FROM staff_sessions WHERE staffName = ?').run(name);
+    if (changed) db.prepare('DELETE FROM staff_sessions WHERE staffName = @name').run({ name });
     return changed;
   })();
 }
@@ -52,7 +52,7 @@ export function insertStaffSession(
   now: number,
 ): void {
   db.transaction(() => {
-    db.prepare('DELETE FROM staff_sessions WHERE expiresAt <= ?').run(now);
+    db.prepare('DELETE FROM staff_sessions WHERE expiresAt <= @now').run({ now });
     db.prepare(
       `INSERT INTO staff_sessions (tokenHash, staffName, csrfSecret, expiresAt)
        VALUES (@tokenHash, @staffName, @csrfSecret, @expiresAt)`,
@@ -66,12 +66,12 @@ export function staffSession(db: Db, tokenHash: string, now: number): StaffSessi
       .prepare(
         `SELECT staff.name, staff.role, staff_sessions.csrfSecret
          FROM staff_sessions JOIN staff ON staff.name = staff_sessions.staffName
-         WHERE staff_sessions.tokenHash = ? AND staff_sessions.expiresAt > ?`,
+         WHERE staff_sessions.tokenHash = @tokenHash AND staff_sessions.expiresAt > @now`,
       )
-      .get(tokenHash, now) as StaffSessionRow) ?? null
+      .get({ tokenHash, now }) as StaffSessionRow) ?? null
   );
 }
 
 export function deleteStaffSession(db: Db, tokenHash: string): void {
-  db.prepare('DELETE FROM staff_sessions WHERE tokenHash = ?').run(tokenHash);
+  db.prepare('DELETE FROM staff_sessions WHERE tokenHash = @tokenHash').run({ tokenHash });
 }
