@@ -96,9 +96,11 @@ export function recordRequests(page: Page, path: string, method = 'POST') {
   };
 }
 
-/** A member with a cart worth ₹600 or more and a deliverable address chosen for delivery. */
-export async function deliveryMember(page: Page, dev: DevControls) {
-  const member = await dev.createMember();
+/**
+ * Gives the member a cart worth ₹600 or more and a deliverable address, and starts the app with
+ * them chosen for delivery; answers the address.
+ */
+export async function readyForDelivery(page: Page, dev: DevControls, member: Member) {
   await fillCart(dev, member);
   const address = await addNearbyAddress(dev, member);
   await seedCheckout(page, member, {
@@ -106,5 +108,11 @@ export async function deliveryMember(page: Page, dev: DevControls) {
     deliveryAddressId: address._id,
     totalDeliveryFee: address.deliveryFee,
   });
-  return { member, address };
+  return address;
+}
+
+/** A new member with a cart worth ₹600 or more and a deliverable address chosen for delivery. */
+export async function deliveryMember(page: Page, dev: DevControls) {
+  const member = await dev.createMember();
+  return { member, address: await readyForDelivery(page, dev, member) };
 }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { addNearbyAddress, fillCart, seedCheckout } from './checkout';
+import { readyForDelivery } from './checkout';
 import type { DevControls, Member } from './devControls';
 
 /**
@@ -22,13 +22,7 @@ export async function memberOnThisBrowser(page: Page, dev: DevControls): Promise
   await page.addInitScript((token) => {
     window.localStorage.setItem('pushRegistrationToken', token);
   }, pushToken);
-  await fillCart(dev, member);
-  const address = await addNearbyAddress(dev, member);
-  await seedCheckout(page, member, {
-    orderPreference: { id: '3', orderPreference: 'Deliver to my Address' },
-    deliveryAddressId: address._id,
-    totalDeliveryFee: address.deliveryFee,
-  });
+  await readyForDelivery(page, dev, member);
   return member;
 }
 
