@@ -5,7 +5,9 @@ import Toast from 'react-native-toast-message';
 import type { User } from '@/api/account';
 import { OtpScreen } from '@/screens/account/OtpScreen';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { setUpFixtureService } from '@/test/startFixtureService';
+import { startPress } from '@/test/startPress';
 
 jest.mock('@react-navigation/elements', () => ({
   ...jest.requireActual('@react-navigation/elements'),
@@ -52,7 +54,8 @@ async function openOnSignInPath() {
 
 const typeCode = (code: string) =>
   fireEvent.changeText(screen.getByLabelText('One-time code'), code);
-const verify = () => fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
+const verify = () => fireEvent.press(verifyButton());
 const loginRequests = () => fixture.service.requestsTo('/auth/login');
 
 it('signs in once per press with the guest cart, then stores the member before the token and clears the cart', async () => {
@@ -70,12 +73,12 @@ it('signs in once per press with the guest cart, then stores the member before t
   });
 
   await typeCode('01234');
-  const firstPress = verify();
+  const firstPress = await startPress(verifyButton());
   await waitFor(() => expect(loginRequests()).toHaveLength(1));
   // The service has not answered yet: this press must not send the code again.
-  const secondPress = verify();
-  answerLogin();
-  await Promise.all([firstPress, secondPress]);
+  const secondPress = await startPress(verifyButton());
+  await settle(appStore, answerLogin);
+  await Promise.all([firstPress.handled, secondPress.handled]);
 
   await waitFor(() => expect(appStore.getState().persistedReducer.guestCartCount.count).toBe(0));
   expect(loginRequests()).toHaveLength(1);
@@ -109,7 +112,7 @@ it('shows a refused code with its own message and keeps the guest and the cart',
   const appStore = await openOnSignInPath();
 
   await typeCode('11111');
-  await verify();
+  await settle(appStore, verify);
 
   await waitFor(() =>
     expect(Toast.show).toHaveBeenCalledWith({

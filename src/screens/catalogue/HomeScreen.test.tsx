@@ -16,6 +16,7 @@ import { mockNavigate } from '@/test/navigationMock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { settle } from '@/test/settle';
 import { setUpFixtureService } from '@/test/startFixtureService';
+import { startPress } from '@/test/startPress';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigationMock').navigationMock());
 
@@ -303,19 +304,19 @@ describe('quick add on a card', () => {
       '/cart/add',
       () => new Promise((resolve) => (answerCart = () => resolve({ newData: [] }))),
     );
-    await renderHome({ asMember: true });
+    const { store } = await renderHome({ asMember: true });
     const addOf = (itemId: string) =>
       within(screen.getByTestId(`dish-${itemId}`)).getByRole('button', { name: /^Add\b/ });
     await screen.findByText('Cat 1');
 
-    // Not awaited: the press's act() waits for the cart's answer.
-    const pressed = fireEvent.press(addOf('102'));
+    // The press's handler ends only once the cart answers.
+    const pressed = await startPress(addOf('102'));
     await waitFor(() => expect(addOf('102')).toBeBusy());
     expect(addOf('102')).toBeDisabled();
     expect(addOf('101')).not.toBeBusy();
 
-    answerCart();
-    await pressed;
+    await settle(store, answerCart);
+    await pressed.handled;
     await waitFor(() => expect(addOf('102')).not.toBeBusy());
     expect(addOf('102')).toBeEnabled();
   });
