@@ -1,6 +1,19 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { recordRequests } from './harness/checkout';
 import { memberWithHistory, memberWithOrder } from './harness/orders';
+
+/**
+ * Points at the history list once its tab has slid wholly into view, as the member sees it come to
+ * rest. Hovering a list still partly off screen would scroll the tabs' clipped row to show it, and
+ * leave the tab off to one side for good, away from the pointer.
+ */
+async function pointAtHistoryList(page: Page) {
+  const list = page.getByTestId('order-history-list');
+  await expect(list).toBeInViewport({ ratio: 1 });
+  await list.hover();
+}
 
 test('a pending order is cancelled after the confirmation and the running list is fetched again', async ({
   page,
@@ -76,8 +89,8 @@ test('history pages load on scroll, and coming back to the tab starts over at pa
   await expect(cards).toHaveCount(5);
 
   // The tab slides in after its first cards are drawn: a wheel turned before it settles scrolls the
-  // tab it leaves. Hovering waits for the list to stand still under the pointer.
-  await page.getByTestId('order-history-list').hover();
+  // tab it leaves: the pointer waits until the list has come to rest wholly in view.
+  await pointAtHistoryList(page);
   for (const shown of [10, 12]) {
     await page.mouse.wheel(0, 3000);
     await expect(cards).toHaveCount(shown);
@@ -165,7 +178,7 @@ test('a failed history page shows the error view in place of the list, and "Retr
   await openApp('/orders');
   await page.getByRole('tab', { name: 'History' }).click();
   await expect(cards).toHaveCount(5);
-  await page.getByTestId('order-history-list').hover();
+  await pointAtHistoryList(page);
   // Scrolling on at the list's end, as a member would while the page is on its way.
   await expect(async () => {
     await page.mouse.wheel(0, 3000);
