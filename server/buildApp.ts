@@ -4,6 +4,8 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fs from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { codeSenderFor } from './codeSenders';
@@ -82,6 +84,34 @@ function trustProxyOption(trust: Settings['trustProxy']): FastifyServerOptions['
   return (_address: string, hop: number) => hop < trust;
 }
 
+/**
+ * The server's connections, to be ended at close. Closing the server waits for every connection to
+ * end, and Node.js ends only the idle ones then: a connection a browser opened ahead of a request
+ * (and may leave unused for as long as the page stays open), or one whose answer was still being
+ * sent, would keep the service from stopping. At close, each is ended once it carries no answer
+ * in progress; one answer then still ends as it would have.
+ */
+function trackSockets(app: FastifyInstance) {
+  const sockets = new Set<Socket>();
+  let closing = false;
+  const endWhenAnswered = (socket: Socket) => {
+    const answer = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
+    if (answer && !answer.writableFinished) answer.once('finish', () => socket.destroySoon());
+    else socket.destroySoon();
+  };
+  app.server.on('connection', (socket: Socket) => {
+    if (closing) return void socket.destroy();
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  return {
+    endWhenAnswered() {
+      closing = true;
+      for (const socket of sockets) endWhenAnswered(socket);
+    },
+  };
+}
+
 /** Builds the whole service on a fresh or existing database; the caller decides whether to listen. */
 export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {}): FastifyInstance {
   const settings = resolveSettings(options);
@@ -156,10 +186,12 @@ export function buildApp(options: ServiceOptions = {}, hooks: ServiceHooks = {})
     stopUpkeep = startUpkeep(ctx);
     stopShopDay = watchShopDay(ctx);
   });
+  const sockets = trackSockets(app);
   app.addHook('preClose', async () => {
     stopUpkeep();
     stopShopDay();
     ctx.push.closeAll();
+    sockets.endWhenAnswered();
   });
   app.addHook('onClose', async () => {
     web?.close();
