@@ -5,8 +5,11 @@ import { buildApp } from '../buildApp';
 import { TOO_MANY_FOR_PHONE, TOO_MANY_FROM_CLIENT } from '../oneTimeCodes';
 import { productionSettings } from '../testSupport/testService';
 
-/** An SMS gateway that takes its time, and refuses the first `failures` codes. */
-async function slowGateway(failures = 0) {
+/**
+ * An SMS gateway that refuses the first `failures` codes and takes `delayMs` over each answer: long
+ * enough for requests sent at once to overlap, and nothing for requests sent one after another.
+ */
+async function slowGateway(failures: number, delayMs: number) {
   const received: number[] = [];
   let refused = 0;
   const server = http.createServer((request, response) => {
@@ -21,7 +24,7 @@ async function slowGateway(failures = 0) {
         }
         received.push(JSON.parse(body).phoneNumber);
         response.end();
-      }, 30),
+      }, delayMs),
     );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -33,13 +36,13 @@ async function slowGateway(failures = 0) {
 }
 
 async function withService(
-  failures: number,
+  { failures = 0, delayMs = 30 }: { failures?: number; delayMs?: number },
   run: (
     ask: (phone: number, client?: string) => Promise<number | string>,
     sent: number[],
   ) => Promise<void>,
 ) {
-  const gateway = await slowGateway(failures);
+  const gateway = await slowGateway(failures, delayMs);
   const app = buildApp({ ...productionSettings, otpWebhookUrl: gateway.url });
   const ask = async (phone: number, client = '10.1.1.1') => {
     const reply = await app.inject({
@@ -64,7 +67,7 @@ const tally = (answers: (number | string)[]) =>
 
 describe('code sends', () => {
   it('sends one phone at most 5 codes, however many requests arrive at once', async () => {
-    await withService(0, async (ask, sent) => {
+    await withService({}, async (ask, sent) => {
       const statuses = await Promise.all(
         Array.from({ length: 40 }, (_, i) => ask(9500000001, `10.2.0.${i}`)),
       );
@@ -74,7 +77,8 @@ describe('code sends', () => {
   });
 
   it('does not count a code the gateway failed to send', async () => {
-    await withService(2, async (ask, sent) => {
+    // One request at a time: a wait at the gateway would only add eight waits on the real clock.
+    await withService({ failures: 2, delayMs: 0 }, async (ask, sent) => {
       const statuses = [];
       for (let i = 0; i < 8; i += 1) statuses.push(await ask(9500000002, `10.3.0.${i}`));
       expect(statuses).toEqual([502, 502, 200, 200, 200, 200, 200, TOO_MANY_FOR_PHONE]);
@@ -83,7 +87,7 @@ describe('code sends', () => {
   });
 
   it('sends at most 20 codes to any phones for one client address', async () => {
-    await withService(0, async (ask) => {
+    await withService({}, async (ask) => {
       const statuses = await Promise.all(
         Array.from({ length: 25 }, (_, i) => ask(9510000000 + i, '10.4.4.4')),
       );
