@@ -94,6 +94,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-*/',
       'console/dist/*',
+      'console/dist-releases/*',
       'server/data/*',
       'coverage/*',
       'bench/out/*',

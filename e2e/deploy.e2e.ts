@@ -65,15 +65,17 @@ test('a deploy builds the next export beside the live one and switches without a
     // The first card drawn: a list being laid out may hold a card twice for a moment.
     await expect(dishCard(page, '71013').first()).toBeVisible();
 
-    // The shop keeps answering while the next export is built.
+    // The shop, and the restaurant's console beside it, keep answering while the next export is built.
     const building = buildWeb(webDir, origin);
     let visits = 0;
     let done = false;
     void building.finally(() => (done = true));
     while (!done) {
-      const response = await fetch(`${origin}/cart`, { headers: { accept: 'text/html' } });
-      expect(response.status).toBe(200);
-      expect(await response.text()).toContain('<script');
+      for (const address of ['/cart', '/console/']) {
+        const response = await fetch(`${origin}${address}`, { headers: { accept: 'text/html' } });
+        expect(response.status, address).toBe(200);
+        expect(await response.text(), address).toContain('<script');
+      }
       visits += 1;
     }
     await building;

@@ -1,6 +1,7 @@
 // Builds the web export for the ordering service to host: every address the app calls is the
-// service's own (PUBLIC_URL), except the payment checkout's script. Then the restaurant's console
-// into console/dist/, which the service hosts at /console/.
+// service's own (PUBLIC_URL), except the payment checkout's script. Then the restaurant's console,
+// released the same way into console/dist-releases/ with console/dist naming it, which the service
+// hosts at /console/.
 //   PUBLIC_URL=https://order.example.com npm run build:web
 // The export is built into a new folder beside dist/ (or WEB_DIR), in dist-releases/, and dist is
 // then repointed at it in one step: a running service switches to it whole (server/webExports.ts).
@@ -94,13 +95,21 @@ const worker = await generateSW({
 for (const warning of worker.warnings) console.warn(warning);
 console.log(`Service worker: ${worker.count} files (${(worker.size / 1024).toFixed(0)} KB) kept`);
 
-// The console holds no service address: it calls the origin that served it.
-const consoleBuild = spawnSync('npm', ['run', 'build:console'], { stdio: 'inherit' });
+// The console holds no service address: it calls the origin that served it. It is released as the
+// export is, so the service never finds it half built; as each build writes a folder of its own,
+// Vite's lock against a second build of the same project has nothing to guard.
+const consoleWebDir = join('console', 'dist');
+const consoleDir = newReleaseDir(consoleWebDir);
+const consoleBuild = spawnSync(
+  'npm',
+  ['run', 'build:console', '--', '--outDir', consoleDir, '--bypass-lock'],
+  { stdio: 'inherit' },
+);
 if (consoleBuild.status !== 0) process.exit(consoleBuild.status ?? 1);
 
 // Brotli at its best level costs seconds once here; the service would compress each answer faster and worse.
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|otf|ico|svg|map)$/;
-for (const dir of [outputDir, join('console', 'dist')]) {
+for (const dir of [outputDir, consoleDir]) {
   let raw = 0;
   let brotli = 0;
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
@@ -121,6 +130,8 @@ for (const dir of [outputDir, join('console', 'dist')]) {
 switchTo(webDir, outputDir);
 console.log(`${webDir} now names ${outputDir}`);
 pruneReleases(webDir, previousMinutes() * 60_000);
+switchTo(consoleWebDir, consoleDir);
+pruneReleases(consoleWebDir, previousMinutes() * 60_000);
 
 /** As the service reads it: how long an export switched away from still serves open pages. */
 function previousMinutes() {
