@@ -1,9 +1,10 @@
 import type { ConsoleOrder } from '@server/console/consoleApi';
 import { useState, type FormEvent } from 'react';
 
-import { errorMessage, request } from '../api';
+import { request } from '../api';
 import { OrderDetails } from '../board/OrderDetails';
 import { dateTimeText, rupees, shortId } from '../format';
+import { useOneChange } from '../useOneChange';
 
 function OrderRecord({ order, onBack }: { order: ConsoleOrder; onBack: () => void }) {
   return (
@@ -75,21 +76,7 @@ export function SearchView() {
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<ConsoleOrder[]>();
   const [record, setRecord] = useState<ConsoleOrder>();
-  const [isBusy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string>();
-
-  async function run(send: () => Promise<void>) {
-    if (isBusy) return;
-    setBusy(true);
-    setFailure(undefined);
-    try {
-      await send();
-    } catch (error) {
-      setFailure(errorMessage(error));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const { isBusy, failure, run } = useOneChange();
 
   function handleSearch(event: FormEvent) {
     event.preventDefault();

@@ -1,10 +1,11 @@
 import type { DishAvailability } from '@server/console/consoleApi';
 import { useEffect, useMemo, useState } from 'react';
 
-import { errorMessage, request } from '../api';
+import { request } from '../api';
 import { useStream } from '../board/useConsoleStream';
 import { LoadFailure } from '../LoadFailure';
 import { useLoad } from '../useLoad';
+import { useOneChange } from '../useOneChange';
 
 type Dishes = { dishes: DishAvailability[] };
 
@@ -20,8 +21,7 @@ export function ShopView() {
   const updateShop = shop.update;
   const isOpen = shop.data?.open;
   const [filter, setFilter] = useState('');
-  const [busy, setBusy] = useState<string>();
-  const [failure, setFailure] = useState<string>();
+  const { isBusy, failure, run } = useOneChange();
 
   // This console's changes and every other's.
   useEffect(
@@ -35,27 +35,14 @@ export function ShopView() {
     [listen, update, updateShop],
   );
 
-  async function change(key: string, send: () => Promise<void>) {
-    if (busy) return;
-    setBusy(key);
-    setFailure(undefined);
-    try {
-      await send();
-    } catch (error) {
-      setFailure(errorMessage(error));
-    } finally {
-      setBusy(undefined);
-    }
-  }
-
   const setOpen = (open: boolean) =>
-    change('shop', async () => {
+    run(async () => {
       const answer = await request<{ open: boolean }>('PUT', 'shop', { open });
       apply({ type: 'shop', open: answer.open });
     });
 
   const setAvailable = (dish: DishAvailability, available: boolean) =>
-    change(dish._id, async () => {
+    run(async () => {
       const answer = await request<{ dish: DishAvailability }>('PUT', `dishes/${dish._id}`, {
         available,
       });
@@ -87,7 +74,7 @@ export function ShopView() {
             <button
               type="button"
               className={isOpen ? 'button danger' : 'button primary'}
-              disabled={busy !== undefined}
+              disabled={isBusy}
               onClick={() => void setOpen(!isOpen)}
             >
               {isOpen ? 'Close the shop' : 'Open the shop'}
@@ -121,7 +108,7 @@ export function ShopView() {
                   <button
                     type="button"
                     className="button"
-                    disabled={busy !== undefined}
+                    disabled={isBusy}
                     aria-label={
                       dish.available
                         ? `Mark ${dish.itemname} not available today`
