@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Member } from './devControls';
-import { freePort } from './ports';
+import { onFreePort } from './ports';
 import { startService } from './service';
 import { distDir, pointAt } from './webServer';
 import { mapsStandIn } from '../../server/standIns/mapsStandIn';
@@ -76,20 +76,28 @@ export async function startProductionService(
 ) {
   const maps = await startMapsUpstream();
   const gateway = await startCodeReceiver();
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const webDir = await makeExport(origin);
-  const service = await startService({
-    MODE: 'production',
-    PORT: String(port),
-    WEB_DIR: webDir,
-    CORS_ORIGIN: origin,
-    OTP_SENDER: 'webhook',
-    OTP_WEBHOOK_URL: gateway.url,
-    RAZORPAY_KEY_SECRET: 'production-journey-checkout-secret',
-    MAPS_API_KEY: SERVICE_MAPS_KEY,
-    MAPS_UPSTREAM_URL: maps.url,
-    OTP_HASH_KEY: 'production-journey-code-hashing-key-0123456789',
+  // The export must name the service's origin before the service starts, so the port is chosen first.
+  const { origin, webDir, service } = await onFreePort(async (port) => {
+    const origin = `http://127.0.0.1:${port}`;
+    const webDir = await makeExport(origin);
+    try {
+      const service = await startService({
+        MODE: 'production',
+        PORT: String(port),
+        WEB_DIR: webDir,
+        CORS_ORIGIN: origin,
+        OTP_SENDER: 'webhook',
+        OTP_WEBHOOK_URL: gateway.url,
+        RAZORPAY_KEY_SECRET: 'production-journey-checkout-secret',
+        MAPS_API_KEY: SERVICE_MAPS_KEY,
+        MAPS_UPSTREAM_URL: maps.url,
+        OTP_HASH_KEY: 'production-journey-code-hashing-key-0123456789',
+      });
+      return { origin, webDir, service };
+    } catch (error) {
+      await rm(webDir, { recursive: true, force: true });
+      throw error;
+    }
   });
 
   async function post<T>(route: string, body: unknown): Promise<T> {
