@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dishNamed, GREY, heartColor, openDetails, rateDish, RED } from './harness/catalogue';
 import { seedSession } from './harness/devControls';
-import { cartBadge } from './harness/home';
+import { cartBadge, toastAtRest } from './harness/home';
 
 const guestCart = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('guestCart') ?? '[]'));
@@ -68,6 +68,7 @@ test('a guest stops at 5; adding 5 to a dish already at 3 makes 8', async ({ ope
   await page.getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByText('Wazwan Signatures')).toBeVisible();
   await expect(cartBadge(page)).toHaveText('3');
+  await toastAtRest(page, 'Added To Cart 👋');
 
   await page.getByRole('button', { name: 'Search' }).first().click();
   await openDetails(page, 'Tabak Maaz');

@@ -32,3 +32,10 @@ export async function scrollToStart(page: Page, testId: string) {
     scroller.dispatchEvent(new Event('scroll'));
   });
 }
+
+/**
+ * Waits until the toast showing `text` has come to rest: on its way in (and out) it slides over the
+ * home's header, and a press there meanwhile lands on the toast, as a finger's would.
+ */
+export const toastAtRest = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).click({ trial: true });
