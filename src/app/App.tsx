@@ -8,13 +8,18 @@ import { useConnectivityWatch } from '@/app/useConnectivityWatch';
 import { Navigation } from '@/navigation/Navigation';
 import { AlertHost } from '@/platform/alert';
 import { handOverHomeSnapshot } from '@/platform/homeSnapshot';
+import { selectFirstMenuPage } from '@/screens/catalogue/earlyHomeRequests';
+import { useAppSelector } from '@/state/hooks';
 
 /** The shell: the route trees only while connected, alerts always, the modal on top. */
 export function App() {
   const { connectionState, noInternetVisible } = useConnectivityWatch();
   // The route trees are drawn in a render that gives way to the browser, so an answer that comes
-  // meanwhile (the menu's, asked at start) is read at once and drawn in the same commit.
-  const shownState = useDeferredValue(connectionState);
+  // meanwhile (the menu's, asked at start) is read at once and drawn in the same commit. With the
+  // menu already at hand (the page carried it) there is nothing to wait for: drawn in one go.
+  const deferredState = useDeferredValue(connectionState);
+  const isMenuAtHand = useAppSelector((state) => selectFirstMenuPage(state).isSuccess);
+  const shownState = isMenuAtHand ? connectionState : deferredState;
 
   useEffect(() => {
     void SplashScreen.hideAsync();

@@ -62,11 +62,13 @@ export const handOverHomeSnapshot: HandOverHomeSnapshot = () => {
   const drawn = snapshot();
   if (!drawn || isHandedOver) return;
   isHandedOver = true;
-  // After the frame in which the app's own home is laid out, so the swap shows no change.
+  // Called as the app's home is committed, before the browser paints: the frame that first shows
+  // the app's home is the one without the drawn one, so the swap shows no change.
+  const root = document.getElementById('root');
+  if (root) keepScroll(drawn, root);
+  drawn.remove();
+  // The taps are carried out once the commit that drew the app's controls has finished.
   requestAnimationFrame(() => {
-    const root = document.getElementById('root');
-    if (root) keepScroll(drawn, root);
-    drawn.remove();
     const taps = (window as unknown as Record<string, KeptTap[] | undefined>)[TAPS_KEY] ?? [];
     if (root) replay(taps, root);
     taps.length = 0;

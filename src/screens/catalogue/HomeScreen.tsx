@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -152,9 +152,9 @@ function MenuView({ model }: { model: HomeModel }) {
 /** The menu: the loader while page 1 first loads, the error view when it failed, else the list. */
 export function HomeScreen() {
   const model = useHomeModel();
-  // The home the page was drawn with gives way once this one stands in its place.
+  // The home the page was drawn with gives way in the commit that puts this one in its place.
   const isDrawn = !model.paginatedIsLoading;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (isDrawn) handOverHomeSnapshot();
   }, [isDrawn]);
   return (
