@@ -7,9 +7,11 @@ import path from 'node:path';
 import { dishCard } from './harness/home';
 import { exportFor, startProductionService } from './harness/production';
 
-/** The start script a page names: each export has its own. */
-const startScript = async (origin: string) =>
-  /\/(index-[0-9a-f]+\.js)"/.exec(await (await fetch(`${origin}/`)).text())?.[1];
+/** The start scripts a page names, each named by its content: each export has its own set. */
+const startScripts = async (origin: string) =>
+  [...(await (await fetch(`${origin}/`)).text()).matchAll(/\/(index-[0-9a-f]+\.js)"/g)].map(
+    ([, name]) => name,
+  );
 
 /** What the README's deploy runs: npm run build:web into a new folder, then WEB_DIR repointed. */
 function buildWeb(webDir: string, origin: string) {
@@ -59,7 +61,7 @@ test('a deploy builds the next export beside the live one and switches without a
   });
   try {
     const { origin } = production;
-    const first = await startScript(origin);
+    const first = await startScripts(origin);
     const failures = watchRequests(page);
     await page.goto(`${origin}/`);
     // The first card drawn: a list being laid out may hold a card twice for a moment.
@@ -81,16 +83,17 @@ test('a deploy builds the next export beside the live one and switches without a
     await building;
     expect(visits).toBeGreaterThan(0);
 
-    await expect.poll(() => startScript(origin)).not.toBe(first);
+    await expect.poll(() => startScripts(origin)).not.toEqual(first);
     const visitor = await browser.newPage();
     const visitorScripts: string[] = [];
     visitor.on('request', (request) => visitorScripts.push(request.url()));
     const visitorFailures = watchRequests(visitor);
     await visitor.goto(`${origin}/`);
     await expect(dishCard(visitor, '71013').first()).toBeVisible();
-    const second = await startScript(origin);
-    expect(visitorScripts.some((url) => url.endsWith(`/${second}`))).toBe(true);
-    expect(visitorScripts.some((url) => url.endsWith(`/${first}`))).toBe(false);
+    const second = await startScripts(origin);
+    const fetched = (name: string) => visitorScripts.some((url) => url.endsWith(`/${name}`));
+    expect(second.filter((name) => !fetched(name))).toEqual([]);
+    expect(first.filter((name) => !second.includes(name) && fetched(name))).toEqual([]);
     expect(visitorFailures).toEqual([]);
     await visitor.close();
 

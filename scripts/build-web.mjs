@@ -6,8 +6,9 @@
 // The export is built into a new folder beside dist/ (or WEB_DIR), in dist-releases/, and dist is
 // then repointed at it in one step: a running service switches to it whole (server/webExports.ts).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
@@ -28,6 +29,8 @@ const env = { EXPO_OFFLINE: '1', ...defaults };
 for (const name of Object.keys(defaults)) if (process.env[name]) env[name] = process.env[name];
 
 const webDir = process.env.WEB_DIR || 'dist';
+// About as many background threads as a phone has to spare while the page loads.
+const START_SCRIPT_PARTS = 2;
 const outputDir = newReleaseDir(webDir);
 // --clear: settings are inlined when a file is transformed, so a cached transform would keep old ones.
 const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
@@ -36,9 +39,13 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // Code shared only by lazy screens waits for the first of them (src/app/commonChunk.ts).
 const indexHtml = join(outputDir, 'index.html');
-const page = readFileSync(indexHtml, 'utf8').replace(
-  /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
-  '<meta name="common-chunk" content="$1" />',
+const page = moveScriptsToHead(
+  splitStartScript(
+    readFileSync(indexHtml, 'utf8').replace(
+      /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+      '<meta name="common-chunk" content="$1" />',
+    ),
+  ),
 );
 writeFileSync(indexHtml, page);
 
@@ -132,6 +139,45 @@ console.log(`${webDir} now names ${outputDir}`);
 pruneReleases(webDir, previousMinutes() * 60_000);
 switchTo(consoleWebDir, consoleDir);
 pruneReleases(consoleWebDir, previousMinutes() * 60_000);
+
+/**
+ * A whole script streams in and compiles on one background thread while the main thread waits for
+ * it; in parts, each part compiles on a thread of its own. The start script only defines modules
+ * until its last lines run the entry, so it is cut between two definitions, into parts of about the
+ * same size named by their content, and the page names them in order.
+ */
+function splitStartScript(html) {
+  const [tag, src] = /<script src="\/([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  const file = join(outputDir, src);
+  const code = readFileSync(file, 'utf8');
+  const starts = [...code.matchAll(/\]\);\n(?=__d\(function)/g)].map((match) => match.index + 4);
+  const parts = [];
+  let from = 0;
+  for (let part = 1; part < START_SCRIPT_PARTS; part += 1) {
+    const cut = starts.find((start) => start >= (code.length * part) / START_SCRIPT_PARTS);
+    if (cut === undefined) break;
+    parts.push(code.slice(from, cut));
+    from = cut;
+  }
+  parts.push(code.slice(from));
+  rmSync(file);
+  const tags = parts.map((part) => {
+    const name = `index-${createHash('md5').update(part).digest('hex')}.js`;
+    writeFileSync(join(dirname(file), name), part);
+    return `<script src="/${dirname(src)}/${name}" defer></script>`;
+  });
+  return html.replace(tag, tags.join(''));
+}
+
+/**
+ * Deferred scripts run in order once the page is parsed wherever they stand; named in the head, they
+ * are asked for with the page's first bytes, not after the drawn home's markup.
+ */
+function moveScriptsToHead(html) {
+  const scripts = html.match(/<script src="[^"]+" defer><\/script>/g) ?? [];
+  const body = scripts.reduce((rest, script) => rest.replace(script, ''), html);
+  return body.replace('</head>', `${scripts.join('')}</head>`);
+}
 
 /** As the service reads it: how long an export switched away from still serves open pages. */
 function previousMinutes() {
