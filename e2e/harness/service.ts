@@ -50,7 +50,9 @@ function waitForListening(origin: string, child: ChildProcess, log: () => string
  * a taken port rejects with `PortTaken`.
  */
 export function startService(env: Record<string, string> = {}) {
-  return env.PORT ? startOnPort(Number(env.PORT), env) : onFreePort((port) => startOnPort(port, env));
+  return env.PORT
+    ? startOnPort(Number(env.PORT), env)
+    : onFreePort((port) => startOnPort(port, env));
 }
 
 async function startOnPort(port: number, env: Record<string, string>) {
