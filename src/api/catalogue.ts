@@ -263,8 +263,6 @@ export const catalogueApi = baseApi.injectEndpoints({
 
 export const {
   useGetPaginatedMenuItemsQuery,
-  useLazyGetPaginatedMenuItemsQuery,
-  useLazyGetCategoryItemsQuery,
   useHomeBannerQuery,
   useGuestOffersQuery,
   useProductDetailsMutation,
@@ -275,3 +273,10 @@ export const {
   useRemoveItemFromWishlistMutation,
   useAddToCartFromWishlistMutation,
 } = catalogueApi;
+
+// Triggers that do not watch their request's state: the home reads each answer from its promise,
+// and a watching hook would draw the whole menu again as each page starts and ends.
+export const useMenuPageTrigger =
+  catalogueApi.endpoints.getPaginatedMenuItems.useLazyQuerySubscription;
+export const useCategoryPageTrigger =
+  catalogueApi.endpoints.getCategoryItems.useLazyQuerySubscription;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
-  useLazyGetCategoryItemsQuery,
+  useCategoryPageTrigger,
   type Category,
   type MenuItem,
   type MenuPage,
@@ -50,7 +50,7 @@ export function useCategoryPaging(
   firstPage: MenuPage | undefined,
   firstPageFulfilledAt: number | undefined,
 ) {
-  const [triggerCategoryPage] = useLazyGetCategoryItemsQuery();
+  const [triggerCategoryPage] = useCategoryPageTrigger();
   const [paging, setPaging] = useState<CategoryPaging>(() => firstRowsPaging([]));
   // The paging handlers read this synchronously: a list may call them twice before a redraw.
   const pagingRef = useRef(paging);

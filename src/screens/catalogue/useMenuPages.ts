@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   useGetPaginatedMenuItemsQuery,
-  useLazyGetPaginatedMenuItemsQuery,
+  useMenuPageTrigger,
   type MenuPage,
   type MenuSection,
 } from '@/api/catalogue';
@@ -38,8 +38,8 @@ export function useMenuPages() {
   const subscribedQuery = useGetPaginatedMenuItemsQuery(isHeld ? skipToken : FIRST_MENU_PAGE);
   const menuQuery = isHeld ? { ...firstPageEntry, isFetching: false } : subscribedQuery;
   // Page 1 and later pages through their own triggers, so one never drops the other's entry.
-  const [triggerFirstPage] = useLazyGetPaginatedMenuItemsQuery();
-  const [triggerMenuPage] = useLazyGetPaginatedMenuItemsQuery();
+  const [triggerFirstPage] = useMenuPageTrigger();
+  const [triggerMenuPage] = useMenuPageTrigger();
 
   const paginatedMenu = menuQuery.data;
   const paginatedIsFetching = menuQuery.isFetching;
