@@ -1,5 +1,13 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { MenuSection } from '@/api/catalogue';
@@ -27,12 +35,20 @@ const sectionLayout = (_sections: ArrayLike<MenuSection> | null | undefined, ind
   categoryRowLayout(index);
 
 /** The further pages' state: on their way, or failed with a way to ask again. */
-function ListFoot({ model }: { model: HomeModel }) {
-  if (model.isLoadingMore) return <SmallSpinner />;
-  if (!model.hasLoadMoreFailed) return null;
+function ListFoot({
+  isLoadingMore,
+  hasFailed,
+  onRetry,
+}: {
+  isLoadingMore: boolean;
+  hasFailed: boolean;
+  onRetry: () => void;
+}) {
+  if (isLoadingMore) return <SmallSpinner />;
+  if (!hasFailed) return null;
   return (
     <View style={styles.retry}>
-      <CButton label="Retry" mode="outlined" onPress={() => void model.handleLoadMore()} />
+      <CButton label="Retry" mode="outlined" onPress={onRetry} />
     </View>
   );
 }
@@ -58,6 +74,16 @@ function MenuView({ model }: { model: HomeModel }) {
     handleAddToCart,
     handleVariationProduct,
     handleProductPress,
+    handleSearchPress,
+    menuScreenNavigation,
+    handleOfferPress,
+    isLoadingMore,
+    hasLoadMoreFailed,
+    handleLoadMore,
+    handleEndReached,
+    handleLeftEnd,
+    refreshing,
+    handleRefresh,
   } = model;
   const banner = offerBanner?.banner || undefined;
   const imageUrl = userDetails?.imageUrl;
@@ -95,21 +121,52 @@ function MenuView({ model }: { model: HomeModel }) {
     ],
   );
 
-  const header = banner ? (
-    <BannerSection
-      banner={banner}
-      imageUrl={imageUrl}
-      onSearchPress={model.handleSearchPress}
-      onAvatarPress={model.menuScreenNavigation}
-    />
-  ) : (
-    <HomeHeader
-      imageUrl={imageUrl}
-      offers={offers}
-      onSearchPress={model.handleSearchPress}
-      onAvatarPress={model.menuScreenNavigation}
-      onOfferPress={model.handleOfferPress}
-    />
+  // Every part the list is handed keeps its identity while a page loads, so that only the rows
+  // that changed are drawn again, not the banner or the list's own props.
+  const header = useMemo(
+    () =>
+      banner ? (
+        <BannerSection
+          banner={banner}
+          imageUrl={imageUrl}
+          onSearchPress={handleSearchPress}
+          onAvatarPress={menuScreenNavigation}
+        />
+      ) : (
+        <HomeHeader
+          imageUrl={imageUrl}
+          offers={offers}
+          onSearchPress={handleSearchPress}
+          onAvatarPress={menuScreenNavigation}
+          onOfferPress={handleOfferPress}
+        />
+      ),
+    [banner, imageUrl, offers, handleSearchPress, menuScreenNavigation, handleOfferPress],
+  );
+  const retry = useCallback(() => void handleLoadMore(), [handleLoadMore]);
+  const footer = useMemo(
+    () => <ListFoot isLoadingMore={isLoadingMore} hasFailed={hasLoadMoreFailed} onRetry={retry} />,
+    [isLoadingMore, hasLoadMoreFailed, retry],
+  );
+  const onScroll = useCallback(
+    ({
+      nativeEvent: { contentOffset, contentSize, layoutMeasurement },
+    }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (fromEnd > END_THRESHOLD * layoutMeasurement.height) handleLeftEnd();
+    },
+    [handleLeftEnd],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        colors={[Colors.primary]}
+        tintColor={Colors.primary}
+      />
+    ),
+    [refreshing, handleRefresh],
   );
 
   return (
@@ -122,24 +179,14 @@ function MenuView({ model }: { model: HomeModel }) {
         renderItem={renderSection}
         getItemLayout={sectionLayout}
         ListHeaderComponent={header}
-        ListFooterComponent={<ListFoot model={model} />}
-        ListEmptyComponent={<SmallSpinner />}
+        ListFooterComponent={footer}
+        ListEmptyComponent={SmallSpinner}
         // While a page is on its way the list does not report its end again.
-        onEndReached={model.isLoadingMore ? undefined : model.handleEndReached}
+        onEndReached={isLoadingMore ? undefined : handleEndReached}
         onEndReachedThreshold={END_THRESHOLD}
-        onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
-          const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-          if (fromEnd > END_THRESHOLD * layoutMeasurement.height) model.handleLeftEnd();
-        }}
+        onScroll={onScroll}
         scrollEventThrottle={100}
-        refreshControl={
-          <RefreshControl
-            refreshing={model.refreshing}
-            onRefresh={model.handleRefresh}
-            colors={[Colors.primary]}
-            tintColor={Colors.primary}
-          />
-        }
+        refreshControl={refreshControl}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
