@@ -61,8 +61,9 @@ test.describe('guest home', () => {
     openApp,
   }) => {
     const page = await openApp();
-    // Kabargah (71005) is the fifth dish of the first row: not drawn until the row moves.
-    await expect(dishCard(page, '71004')).toBeVisible();
+    // The first row draws its first three dishes until it moves; Kabargah (71005) is the fifth.
+    await expect(dishCard(page, '71003')).toBeVisible();
+    await expect(dishCard(page, '71004')).toHaveCount(0);
     await expect(dishCard(page, '71005')).toHaveCount(0);
     const row = page.getByTestId('category-dishes-501');
     await row.hover();

@@ -188,8 +188,10 @@ function MenuView({ model }: { model: HomeModel }) {
         scrollEventThrottle={100}
         refreshControl={refreshControl}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
+        // A screen's length of rows either side, brought two at a time: more rows drawn at once
+        // cost frames while scrolling, and every row kept drawn costs memory.
+        maxToRenderPerBatch={2}
+        windowSize={3}
         style={banner ? undefined : styles.sideMargin}
       />
     </>

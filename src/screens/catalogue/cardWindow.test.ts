@@ -7,8 +7,8 @@ describe('firstCardWindow', () => {
   it.each([
     [0, { first: 0, last: -1 }],
     [2, { first: 0, last: 1 }],
-    [25, { first: 0, last: 3 }],
-  ])('draws at most four of %i cards before the row moves', (count, expected) => {
+    [25, { first: 0, last: 2 }],
+  ])('draws at most three of %i cards before the row moves', (count, expected) => {
     expect(firstCardWindow(count)).toEqual(expected);
   });
 });

@@ -4,8 +4,8 @@ export type CardWindow = { first: number; last: number };
 /** Where a row stands: its scroll offset and visible length, and its cards' count and length. */
 export type RowMetrics = { offset: number; viewLength: number; count: number; cardLength: number };
 
-/** Cards drawn before the row is first scrolled. */
-export const FIRST_CARDS = 4;
+/** Cards drawn before the row is first scrolled: as many as a phone's width shows. */
+export const FIRST_CARDS = 3;
 /** Cards added (or dropped on the way back) in one step. */
 export const CARD_BATCH = 5;
 /** Visible lengths kept drawn: the visible one and two either side. */
