@@ -10,8 +10,22 @@ const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 /** Where the export puts the renderer, beside the files it draws the page with. */
 export const RENDERER_FILE = '_snapshot/renderer.cjs';
 
-// The width and height the snapshot is drawn for; the page drops it in a window of another size.
-export const SNAPSHOT_WINDOW = { width: 390, height: 844 };
+// The windows the home is drawn for, one copy each: the theme's sizes follow the window's width and
+// height, so a copy fits its window alone. Common phones in portrait, the bench's and the browser
+// journeys' 390x844 and Lighthouse's phone (412x823) among them; any other window starts plain.
+export const SNAPSHOT_WINDOWS = [
+  { width: 360, height: 640 },
+  { width: 360, height: 800 },
+  { width: 375, height: 667 },
+  { width: 375, height: 812 },
+  { width: 390, height: 844 },
+  { width: 393, height: 852 },
+  { width: 393, height: 873 },
+  { width: 412, height: 823 },
+  { width: 412, height: 915 },
+  { width: 414, height: 896 },
+  { width: 430, height: 932 },
+];
 
 const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf|woff2?)$/;
 
@@ -40,10 +54,19 @@ export async function buildSnapshotRenderer(outputDir, env) {
     if (name.startsWith('EXPO_PUBLIC_')) define[`process.env.${name}`] = JSON.stringify(value);
   }
   await build({
+    // The theme's units read the window once, at import: each window gets a renderer of its own,
+    // the whole bundle run again inside `drawFor`.
+    banner: { js: 'const drawFor = (snapshotWindow) => { const module = { exports: {} };' },
+    footer: {
+      js: [
+        'return module.exports; };',
+        `const drawers = ${JSON.stringify(SNAPSHOT_WINDOWS)}.map(drawFor);`,
+        'exports.renderHomeSnapshot = (records) => drawers[0].composeHomeSnapshot(drawers.map((drawer) => drawer.drawHomeCopy(records)), records);',
+      ].join('\n'),
+    },
     stdin: {
-      // The window is set before any module reads it (the theme's units read it at import).
       contents: [
-        `require('react-native-web').Dimensions.set({ window: ${JSON.stringify(SNAPSHOT_WINDOW)}, screen: ${JSON.stringify(SNAPSHOT_WINDOW)} });`,
+        "require('react-native-web').Dimensions.set({ window: snapshotWindow, screen: snapshotWindow });",
         "module.exports = require('./src/app/renderHomeSnapshot.tsx');",
       ].join('\n'),
       resolveDir: root,

@@ -1,17 +1,22 @@
 import { ServerContainer } from '@react-navigation/native';
 import { renderToString } from 'react-dom/server';
-import { AppRegistry, Dimensions } from 'react-native';
+import { AppRegistry, Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
+import { toBanner } from '@/api/catalogue';
 import { primeHomeCache, type HomeRecords } from '@/api/homeRecords';
 import { PaperIcon } from '@/components/PaperIcon';
 import { RouteTree } from '@/navigation/Navigation';
+import { mergeStyleSheets } from '@/platform/homeSnapshot/mergeStyleSheets';
 import {
+  HANDED_OVER_CLASS,
   pageScript,
   RECORDS_ID,
   SNAPSHOT_ID,
   UNFIT_CLASS,
+  windowKey,
+  type SnapshotWindow,
 } from '@/platform/homeSnapshot/pageScript';
 import { makeStore } from '@/state/store';
 import { buildTheme } from '@/theme/buildTheme';
@@ -38,44 +43,94 @@ function HomeSnapshot({ records }: SnapshotProps) {
 
 AppRegistry.registerComponent(SNAPSHOT_APP, () => HomeSnapshot);
 
-// The server's AppRegistry also hands out the element and the style sheet it collected.
+// The server's AppRegistry also hands out the element, and its style sheet the rules it collected.
 type ServerRegistry = {
   getApplication(
     appKey: string,
     parameters: { initialProps: SnapshotProps },
-  ): { element: React.ReactElement; getStyleElement(): React.ReactElement };
+  ): { element: React.ReactElement };
 };
+type ServerStyleSheet = { getSheet(): { textContent: string } };
 
-const snapshotStyle = [
-  `#${SNAPSHOT_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;background:#fff}`,
-  `.${UNFIT_CLASS} #${SNAPSHOT_ID}{display:none}`,
-  `#${SNAPSHOT_ID} [aria-busy="true"]{opacity:0.6}`,
-].join('');
+/** The home drawn for one window: its markup and the style sheet's rules it uses. */
+export type DrawnCopy = { window: SnapshotWindow; markup: string; styles: string };
+
+// The picture loads only once mounted in the app, so the drawing has an empty box where the
+// banner goes: it gets the app's own picture element, laid out as the app lays it out.
+const BANNER_BOX = /(<div data-expoimage="true"[^>]*data-testid="home-banner"[^>]*>)<\/div>/;
+
+function withBannerPicture(markup: string, records: HomeRecords): string {
+  const picture = toBanner(records.banner).banner;
+  if (!picture) return markup;
+  const img = renderToString(
+    <div>
+      <img
+        alt=""
+        src={picture}
+        fetchPriority="high"
+        style={{
+          objectFit: 'fill',
+          objectPosition: '50% 50%',
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: '100%',
+        }}
+      />
+    </div>,
+  );
+  return markup.replace(BANNER_BOX, (_box, open: string) => `${open}${img}</div>`);
+}
+
+/** The guest home as drawn for the window this renderer was made for. */
+export function drawHomeCopy(records: HomeRecords): DrawnCopy {
+  const registry = AppRegistry as unknown as ServerRegistry;
+  const { element } = registry.getApplication(SNAPSHOT_APP, { initialProps: { records } });
+  const markup = withBannerPicture(renderToString(element), records);
+  const { textContent } = (StyleSheet as unknown as ServerStyleSheet).getSheet();
+  const { width, height } = Dimensions.get('window');
+  return { window: { width, height }, markup, styles: textContent };
+}
+
+/** Shows the copy drawn for the window, if any, before anything is painted. */
+function pageStyle(windows: SnapshotWindow[]) {
+  return [
+    `#${SNAPSHOT_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:none;background:#fff}`,
+    `#${SNAPSHOT_ID}>div{display:none;flex:1}`,
+    ...windows.map(
+      (window) =>
+        `@media (width:${window.width}px) and (height:${window.height}px){#${SNAPSHOT_ID},#${SNAPSHOT_ID}>[data-window="${windowKey(window)}"]{display:flex}}`,
+    ),
+    `.${UNFIT_CLASS} #${SNAPSHOT_ID}{display:none}`,
+    `#${SNAPSHOT_ID}.${HANDED_OVER_CLASS}{visibility:hidden;pointer-events:none}`,
+    `.${HANDED_OVER_CLASS} div:has(>[data-testid="home-banner"]){visibility:visible}`,
+    `#${SNAPSHOT_ID} [aria-busy="true"]{opacity:0.6}`,
+  ].join('');
+}
 
 /** JSON that no text of a record can end the script element with. */
 const embeddedJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
- * The guest home's first paint for the page: styles for its head, and for its body the markup, the
- * records it was drawn from and the script that keeps taps until the app takes over.
+ * The guest home's first paint for the page, one copy per window it was drawn for: styles for its
+ * head, and for its body the copies, the records they were drawn from and the script that keeps
+ * taps until the app takes over.
  */
-export function renderHomeSnapshot(records: HomeRecords): {
-  head: string;
-  body: string;
-  script: string;
-} {
-  const registry = AppRegistry as unknown as ServerRegistry;
-  const { element, getStyleElement } = registry.getApplication(SNAPSHOT_APP, {
-    initialProps: { records },
-  });
-  const markup = renderToString(element);
-  const styles = renderToString(getStyleElement());
-  const script = pageScript(Dimensions.get('window'));
+export function composeHomeSnapshot(
+  copies: DrawnCopy[],
+  records: HomeRecords,
+): { head: string; body: string; script: string } {
+  const windows = copies.map((copy) => copy.window);
+  const script = pageScript(windows);
+  const styles = mergeStyleSheets(copies.map((copy) => copy.styles));
   return {
-    head: `<style id="home-snapshot-style">${snapshotStyle}</style>${styles}`,
+    head: `<style id="home-snapshot-style">${pageStyle(windows)}</style><style id="react-native-stylesheet">${styles}</style>`,
     body: [
       `<script>${script}</script>`,
-      `<div id="${SNAPSHOT_ID}">${markup}</div>`,
+      `<div id="${SNAPSHOT_ID}">`,
+      ...copies.map((copy) => `<div data-window="${windowKey(copy.window)}">${copy.markup}</div>`),
+      `</div>`,
       `<script type="application/json" id="${RECORDS_ID}">${embeddedJson(records)}</script>`,
     ].join(''),
     script,

@@ -1,4 +1,5 @@
 import {
+  HANDED_OVER_CLASS,
   MEMBER_COOKIE,
   RECORDS_ID,
   SNAPSHOT_ID,
@@ -56,6 +57,34 @@ function replay(taps: KeptTap[], root: Element) {
   }
 }
 
+/** The copy drawn for this window: the others are hidden until the page drops them. */
+const shownCopy = (drawn: Element) =>
+  [...drawn.children].find((copy) => getComputedStyle(copy).display !== 'none') ?? drawn;
+
+// Long enough for a picture the browser holds to be decoded, short enough that a picture that
+// never comes leaves no drawing over the app.
+const PICTURE_WAIT_MS = 500;
+
+/** Once the app's own copy of the picture (by address) is decoded, or given up on. */
+function ownPictureShown(root: Element, src: string): Promise<void> {
+  return new Promise((resolve) => {
+    let isOver = false;
+    const over = () => {
+      isOver = true;
+      clearTimeout(giveUp);
+      resolve();
+    };
+    const giveUp = setTimeout(over, PICTURE_WAIT_MS);
+    const look = () => {
+      if (isOver) return;
+      const own = [...root.querySelectorAll('img')].find((img) => img.getAttribute('src') === src);
+      if (own) void own.decode().then(over, over);
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
 let isHandedOver = false;
 
 export const handOverHomeSnapshot: HandOverHomeSnapshot = () => {
@@ -65,8 +94,15 @@ export const handOverHomeSnapshot: HandOverHomeSnapshot = () => {
   // Called as the app's home is committed, before the browser paints: the frame that first shows
   // the app's home is the one without the drawn one, so the swap shows no change.
   const root = document.getElementById('root');
-  if (root) keepScroll(drawn, root);
-  drawn.remove();
+  const copy = shownCopy(drawn);
+  if (root) keepScroll(copy, root);
+  // The app's banner picture is mounted a commit later and decoded after that: the drawn banner
+  // stays over it until then, so it never blinks out.
+  const banner = copy.querySelector('[data-testid="home-banner"] img')?.getAttribute('src');
+  if (root && banner) {
+    drawn.classList.add(HANDED_OVER_CLASS);
+    void ownPictureShown(root, banner).then(() => drawn.remove());
+  } else drawn.remove();
   // The taps are carried out once the commit that drew the app's controls has finished.
   requestAnimationFrame(() => {
     const taps = (window as unknown as Record<string, KeptTap[] | undefined>)[TAPS_KEY] ?? [];

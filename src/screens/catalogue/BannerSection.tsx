@@ -26,6 +26,9 @@ export function BannerSection({
     <ImageBackground
       source={{ uri: banner }}
       contentFit="fill"
+      // The largest thing on the first screen: fetched first, not when laid out.
+      priority="high"
+      loading="eager"
       style={styles.banner}
       imageStyle={styles.curved}
       testID="home-banner"
