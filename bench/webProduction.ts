@@ -16,8 +16,10 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
 import { startProductionService } from '../e2e/harness/production';
@@ -56,6 +58,34 @@ function exportSizes(dir: string) {
     totals.gzip += copy('.gz');
   }
   return totals;
+}
+
+/** The start page as a browser that takes brotli gets it: its drawings of the home and its bytes. */
+function startPage(origin: string) {
+  return new Promise<{ drawings: number; rawBytes: number; sentBytes: number }>(
+    (resolve, reject) => {
+      const asked = request(
+        origin,
+        { headers: { accept: 'text/html', 'accept-encoding': 'br' } },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () => {
+            const sent = Buffer.concat(chunks);
+            const html =
+              answer.headers['content-encoding'] === 'br' ? brotliDecompressSync(sent) : sent;
+            resolve({
+              drawings: html.toString().match(/<div data-window="/g)?.length ?? 0,
+              rawBytes: html.length,
+              sentBytes: sent.length,
+            });
+          });
+        },
+      );
+      asked.on('error', reject);
+      asked.end();
+    },
+  );
 }
 
 async function firstVisit(origin: string) {
@@ -172,6 +202,7 @@ async function main() {
     const visit = await firstVisit(production.origin);
     const report = {
       export: exportSizes(production.webDir),
+      startPage: await startPage(production.origin),
       firstVisit: visit,
       // Lighthouse's own phone (a window the drawn home is not made for), then the bench's.
       lighthouse: process.argv.includes('--no-lighthouse') ? null : lighthouse(production.origin),
@@ -187,6 +218,10 @@ async function main() {
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     console.log(
       `export: ${kb(report.export.raw)} raw, ${kb(report.export.brotli)} brotli, ${kb(report.export.gzip)} gzip`,
+    );
+    const { drawings, rawBytes, sentBytes } = report.startPage;
+    console.log(
+      `start page: ${drawings} drawings of the home, ${kb(rawBytes)} raw, ${kb(sentBytes)} brotli`,
     );
     console.log(`first visit: ${visit.requests} requests, ${kb(visit.bytes)} transferred`);
     for (const [type, bytes] of Object.entries(visit.byType))
