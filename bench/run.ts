@@ -77,7 +77,8 @@ type Wanted = { selector: string; works: string; above?: string };
 const APP_DISH: Wanted = {
   selector: DISH_CARD,
   works: `#root ${DISH_CARD}`,
-  above: '#home-snapshot',
+  // Once handed over, what is left of the drawing lets taps through to the app's cards.
+  above: '#home-snapshot:not(.home-snapshot-handed-over)',
 };
 const BLANK_TEXT: Wanted = { selector: '[data-testid="blank"]', works: '[data-testid="blank"]' };
 
@@ -106,11 +107,12 @@ const newPhoneContext = (browser: Browser) =>
 /** The page's side of `loadPage`, as text (see there). */
 const timeOnScreen = `function (want) {
   var state = window;
+  // Any of them: the page carries drawings for other windows, hidden, before the one shown.
   function isOnScreen(selector) {
-    var element = document.querySelector(selector);
-    if (!element) return false;
-    var box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
+    return Array.prototype.some.call(document.querySelectorAll(selector), function (element) {
+      var box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
+    });
   }
   var observer = new MutationObserver(function () {
     if (state.painted === undefined && isOnScreen(want.selector)) {
