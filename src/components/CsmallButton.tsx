@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
+  TouchableOpacity,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -90,14 +90,17 @@ export function CsmallButton({
     ) : null;
 
   return (
-    <Pressable
+    // Not a Pressable: menu rows mount dozens of these while scrolling, and a Pressable costs
+    // twice the hooks and hover listeners of its own for the same feedback.
+    <TouchableOpacity
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !!disabled, busy: !!isLoading }}
       testID={testID}
-      style={({ pressed }) => [
+      activeOpacity={PRESSED_OPACITY}
+      style={[
         styles.button,
         {
           width: look.width,
@@ -105,7 +108,6 @@ export function CsmallButton({
           borderWidth: isContained ? 0 : 1,
           borderColor: isContained ? undefined : Colors.white,
         },
-        pressed && styles.pressed,
         style,
       ]}
     >
@@ -123,9 +125,11 @@ export function CsmallButton({
           {look.iconSide === 'right' && iconView}
         </>
       )}
-    </Pressable>
+    </TouchableOpacity>
   );
 }
+
+const PRESSED_OPACITY = 0.7;
 
 const label: TextStyle = {
   fontFamily: FontFaces.semiBold,
@@ -141,7 +145,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   containedLabel: { ...label, fontSize: 10 },
   outlinedLabel: { ...label, fontSize: 11.5 },
   outlinedPlainLabel: { top: 1 },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { CCard } from '@/components/CCard';
 import { CsmallButton } from '@/components/CsmallButton';
@@ -30,12 +30,14 @@ export function AdditionalThaliCard({
   return (
     <CCard testID={testID} imageBackground imageSource={picture} padding={0} style={styles.card}>
       {/* Both parts carry the shade over the picture: no view of its own for it in every card. */}
-      <Pressable onPress={onOpen} accessibilityRole="button" style={[styles.shade, styles.open]}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {title}
-        </Text>
-        {quantity !== '' && <Text style={styles.quantity}>{quantity}</Text>}
-      </Pressable>
+      <TouchableWithoutFeedback onPress={onOpen} accessibilityRole="button">
+        <View style={[styles.shade, styles.open]}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </Text>
+          {quantity !== '' && <Text style={styles.quantity}>{quantity}</Text>}
+        </View>
+      </TouchableWithoutFeedback>
       <View style={[styles.shade, styles.footer]}>
         <Text style={styles.priceTag}>₹{price}</Text>
         <CsmallButton

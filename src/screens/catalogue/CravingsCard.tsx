@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { CsmallButton } from '@/components/CsmallButton';
 import { decorativePicture } from '@/components/decorativePicture';
@@ -33,14 +33,16 @@ export function CravingsCard({
           <Text style={styles.unavailableText}>Not Available Now</Text>
         </View>
       )}
-      <Pressable onPress={onOpen} accessibilityRole="button" style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {title}
-        </Text>
-        <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-          {description}
-        </Text>
-      </Pressable>
+      <TouchableWithoutFeedback onPress={onOpen} accessibilityRole="button">
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </Text>
+          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+            {description}
+          </Text>
+        </View>
+      </TouchableWithoutFeedback>
       <View style={styles.pill}>
         <Text style={styles.price}>₹ {price}</Text>
         <CsmallButton

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CCard } from '@/components/CCard';
@@ -9,6 +9,7 @@ import type { DishCardProps } from '@/screens/catalogue/getCardProps';
 import { Colors, FontFaces } from '@/theme';
 
 const PICTURE = 112;
+const PRESSED_OPACITY = 0.7;
 const RISE = 50;
 const SIZE = 155;
 const MARGIN_LEFT = 6;
@@ -38,26 +39,28 @@ export function SpecialThaliCard({
       padding={0}
       style={[styles.card, styles.content, !isAvailable && styles.dimmed]}
     >
-      <Pressable
+      <TouchableWithoutFeedback
         // An unavailable dish's details stay closed; its add still works.
         onPress={isAvailable ? onOpen : undefined}
         disabled={!isAvailable}
         accessibilityRole="button"
         accessibilityState={{ disabled: !isAvailable }}
-        style={styles.open}
       >
-        <Image source={picture} style={styles.picture} {...decorativePicture} />
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {title}
-        </Text>
-        <Text style={styles.price}>₹ {price}</Text>
-      </Pressable>
-      <Pressable
+        <View style={styles.open}>
+          <Image source={picture} style={styles.picture} {...decorativePicture} />
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </Text>
+          <Text style={styles.price}>₹ {price}</Text>
+        </View>
+      </TouchableWithoutFeedback>
+      <TouchableOpacity
         onPress={onAdd}
         accessibilityRole="button"
         accessibilityLabel="Add to Cart"
         accessibilityState={{ busy: isAdding }}
-        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        activeOpacity={PRESSED_OPACITY}
+        style={styles.add}
       >
         {isAdding ? (
           <ActivityIndicator size={14} color={Colors.white} />
@@ -67,7 +70,7 @@ export function SpecialThaliCard({
             <Text style={styles.addText}>Add to Cart</Text>
           </>
         )}
-      </Pressable>
+      </TouchableOpacity>
       {!isAvailable && <Text style={styles.unavailable}>Not Available now</Text>}
     </CCard>
   );
@@ -109,7 +112,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Colors.primary,
   },
-  pressed: { opacity: 0.7 },
   addText: { color: Colors.white, fontFamily: FontFaces.semiBold, fontSize: 11, marginLeft: 4 },
   unavailable: { color: Colors.red, fontFamily: FontFaces.semiBold, fontSize: 10, marginBottom: 4 },
 });
