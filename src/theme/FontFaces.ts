@@ -1,7 +1,4 @@
-/** The Montserrat faces, registered and referred to under these names. */
-export const FontFaces = {
-  medium: 'Montserrat Medium',
-  semiBold: 'Montserrat SemiBold',
-  bold: 'Montserrat Bold',
-  extraBold: 'Montserrat ExtraBold',
-} as const;
+import { FontNames } from '@/theme/FontNames';
+
+/** The Montserrat faces, referred to under their registered names. */
+export const FontFaces = FontNames;

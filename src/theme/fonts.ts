@@ -1,14 +1,14 @@
 import { FontDisplay, type FontResource } from 'expo-font';
 
-import { FontFaces } from '@/theme/FontFaces';
+import { FontNames } from '@/theme/FontNames';
 
 // WOFF2 subsets written by scripts/subset-fonts.mjs; text draws in the fallback face until they swap in.
 const web = (file: number): FontResource => ({ uri: file, display: FontDisplay.SWAP });
 
 /** Font map for expo-font: face name to its web font. */
 export const fonts = {
-  [FontFaces.medium]: web(require('../../assets/fonts/Montserrat_500Medium.woff2')),
-  [FontFaces.semiBold]: web(require('../../assets/fonts/Montserrat_600SemiBold.woff2')),
-  [FontFaces.bold]: web(require('../../assets/fonts/Montserrat_700Bold.woff2')),
-  [FontFaces.extraBold]: web(require('../../assets/fonts/Montserrat_800ExtraBold.woff2')),
+  [FontNames.medium]: web(require('../../assets/fonts/Montserrat_500Medium.woff2')),
+  [FontNames.semiBold]: web(require('../../assets/fonts/Montserrat_600SemiBold.woff2')),
+  [FontNames.bold]: web(require('../../assets/fonts/Montserrat_700Bold.woff2')),
+  [FontNames.extraBold]: web(require('../../assets/fonts/Montserrat_800ExtraBold.woff2')),
 };
