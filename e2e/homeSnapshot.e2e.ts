@@ -178,14 +178,15 @@ const nextFrames = (page: Page) =>
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
 
-// Lighthouse's phone, and the narrowest and widest of the common ones.
-for (const window of [
-  { width: 412, height: 823 },
-  { width: 360, height: 800 },
-  { width: 430, height: 932 },
-]) {
-  test.describe(`in a ${window.width}x${window.height} window`, () => {
-    test.use({ viewport: window });
+// Lighthouse's phone, the narrowest and widest of the common ones, and a dark scheme.
+for (const { window, colorScheme } of [
+  { window: { width: 412, height: 823 }, colorScheme: 'light' },
+  { window: { width: 360, height: 800 }, colorScheme: 'light' },
+  { window: { width: 430, height: 932 }, colorScheme: 'light' },
+  { window: PHONE, colorScheme: 'dark' },
+] as const) {
+  test.describe(`in a ${window.width}x${window.height} window, ${colorScheme}`, () => {
+    test.use({ viewport: window, colorScheme });
 
     test('the drawn home shows with its banner as the largest paint, and the app takes it over where it stands', async ({
       page,

@@ -24,11 +24,12 @@ export const windowKey = (window: SnapshotWindow) => `${window.width}x${window.h
 
 /**
  * Runs before the snapshot is parsed. It hides and then drops the snapshot in a window none of its
- * copies was drawn for, a dark scheme, or for a signed-in member (whose home is not the guest's),
- * and the copies of other windows once parsed; and keeps every tap on a dish card's controls, by
- * card and control, marking the control busy as the app's cards do.
+ * copies was drawn for or for a signed-in member (whose home is not the guest's), and the copies of
+ * other windows once parsed; and keeps every tap on a dish card's controls, by card and control,
+ * marking the control busy as the app's cards do. The app draws its home alike in either colour
+ * scheme, so the drawing serves both.
  */
 export function pageScript(windows: SnapshotWindow[]): string {
   const keys = JSON.stringify(windows.map(windowKey));
-  return `(function(){var w=window,d=document,key=w.innerWidth+'x'+w.innerHeight,fit=${keys}.indexOf(key)>=0&&!w.matchMedia('(prefers-color-scheme: dark)').matches;try{var r=JSON.parse(localStorage.getItem('persist:root')||'{}');if(r.authSlice&&JSON.parse(r.authSlice).isAuthenticated)fit=false}catch(e){}d.addEventListener('DOMContentLoaded',function(){var s=d.getElementById('${SNAPSHOT_ID}');if(!s)return;if(!fit)return s.remove();[].slice.call(s.children).forEach(function(c){if(c.getAttribute('data-window')!==key)c.remove()})});if(!fit){d.documentElement.classList.add('${UNFIT_CLASS}');return}var taps=w.${TAPS_KEY}=[];d.addEventListener('click',function(e){var s=d.getElementById('${SNAPSHOT_ID}');var b=e.target.closest&&e.target.closest('[role="button"]');var c=b&&b.closest('[data-testid^="dish-"]');if(!s||!c||!s.contains(c))return;e.preventDefault();if(b.getAttribute('aria-disabled')==='true')return;var all=c.querySelectorAll('[role="button"]');taps.push({card:c.getAttribute('data-testid'),control:Array.prototype.indexOf.call(all,b)});b.setAttribute('aria-busy','true')},true)})();`;
+  return `(function(){var w=window,d=document,key=w.innerWidth+'x'+w.innerHeight,fit=${keys}.indexOf(key)>=0;try{var r=JSON.parse(localStorage.getItem('persist:root')||'{}');if(r.authSlice&&JSON.parse(r.authSlice).isAuthenticated)fit=false}catch(e){}d.addEventListener('DOMContentLoaded',function(){var s=d.getElementById('${SNAPSHOT_ID}');if(!s)return;if(!fit)return s.remove();[].slice.call(s.children).forEach(function(c){if(c.getAttribute('data-window')!==key)c.remove()})});if(!fit){d.documentElement.classList.add('${UNFIT_CLASS}');return}var taps=w.${TAPS_KEY}=[];d.addEventListener('click',function(e){var s=d.getElementById('${SNAPSHOT_ID}');var b=e.target.closest&&e.target.closest('[role="button"]');var c=b&&b.closest('[data-testid^="dish-"]');if(!s||!c||!s.contains(c))return;e.preventDefault();if(b.getAttribute('aria-disabled')==='true')return;var all=c.querySelectorAll('[role="button"]');taps.push({card:c.getAttribute('data-testid'),control:Array.prototype.indexOf.call(all,b)});b.setAttribute('aria-busy','true')},true)})();`;
 }
