@@ -55,13 +55,24 @@ export async function buildSnapshotRenderer(outputDir, env) {
   }
   await build({
     // The theme's units read the window once, at import: each window gets a renderer of its own,
-    // the whole bundle run again inside `drawFor`.
+    // the whole bundle run again inside `drawFor`. One window is drawn per turn of the service's
+    // event loop, so its other requests are answered in between.
     banner: { js: 'const drawFor = (snapshotWindow) => { const module = { exports: {} };' },
     footer: {
       js: [
         'return module.exports; };',
-        `const drawers = ${JSON.stringify(SNAPSHOT_WINDOWS)}.map(drawFor);`,
-        'exports.renderHomeSnapshot = (records) => drawers[0].composeHomeSnapshot(drawers.map((drawer) => drawer.drawHomeCopy(records)), records);',
+        `const windows = ${JSON.stringify(SNAPSHOT_WINDOWS)};`,
+        'const drawers = [];',
+        'const nextTurn = () => new Promise((resolve) => setImmediate(resolve));',
+        'exports.renderHomeSnapshot = async (records) => {',
+        '  const copies = [];',
+        '  for (const [index, window] of windows.entries()) {',
+        '    drawers[index] ??= drawFor(window);',
+        '    copies.push(drawers[index].drawHomeCopy(records));',
+        '    await nextTurn();',
+        '  }',
+        '  return drawers[0].composeHomeSnapshot(copies, records);',
+        '};',
       ].join('\n'),
     },
     stdin: {

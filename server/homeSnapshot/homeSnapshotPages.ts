@@ -16,9 +16,8 @@ const OWN_READ = 'x-tavolin-home-snapshot';
 export const isOwnRead = (request: FastifyRequest) => request.headers[OWN_READ] === '1';
 
 type HomeRecords = { menuPage: unknown; banner: unknown; offers: unknown };
-type Renderer = {
-  renderHomeSnapshot(records: HomeRecords): { head: string; body: string; script: string };
-};
+type DrawnHome = { head: string; body: string; script: string };
+type Renderer = { renderHomeSnapshot(records: HomeRecords): DrawnHome | Promise<DrawnHome> };
 
 /** The guest home's page, ready to send as it is or compressed. */
 export type SnapshotPage = {
@@ -83,7 +82,7 @@ export function homeSnapshotPages(
       const [menuPage, banner, offers] = await Promise.all(
         Object.values(HOME_ANSWERS).map((url) => answer(url, host)),
       );
-      const { head, body, script } = render.renderHomeSnapshot({ menuPage, banner, offers });
+      const { head, body, script } = await render.renderHomeSnapshot({ menuPage, banner, offers });
       const page = indexHtml
         .replace('</head>', `${head}</head>`)
         .replace('<div id="root"></div>', `<div id="root"></div>${body}`);
