@@ -143,7 +143,7 @@ type LighthouseReport = {
   >;
 };
 
-/** The phone the bench and the journeys use; the service draws its guest home for this window. */
+/** The phone the bench and the journeys use. */
 const BENCH_PHONE = [
   '--screenEmulation.mobile',
   '--screenEmulation.width=390',
@@ -204,7 +204,7 @@ async function main() {
       export: exportSizes(production.webDir),
       startPage: await startPage(production.origin),
       firstVisit: visit,
-      // Lighthouse's own phone (a window the drawn home is not made for), then the bench's.
+      // Lighthouse's own phone, then the bench's: the page carries a drawing for each.
       lighthouse: process.argv.includes('--no-lighthouse') ? null : lighthouse(production.origin),
       lighthouseBenchPhone: process.argv.includes('--no-lighthouse')
         ? null
