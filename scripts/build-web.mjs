@@ -29,8 +29,9 @@ const env = { EXPO_OFFLINE: '1', ...defaults };
 for (const name of Object.keys(defaults)) if (process.env[name]) env[name] = process.env[name];
 
 const webDir = process.env.WEB_DIR || 'dist';
-// About as many background threads as a phone has to spare while the page loads.
-const START_SCRIPT_PARTS = 2;
+// About as many background threads as a phone has to spare while the page loads; each part costs
+// some 500 bytes more once compressed.
+const START_SCRIPT_PARTS = 4;
 const outputDir = newReleaseDir(webDir);
 // --clear: settings are inlined when a file is transformed, so a cached transform would keep old ones.
 const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
