@@ -10,9 +10,8 @@ const snapshot = (page: Page) => page.locator('#home-snapshot');
 /** The journeys' own window (playwright.config.ts). */
 const PHONE = { width: 390, height: 844 };
 
-/** The copy of the drawn home made for a window of this size. */
-const drawnFor = (page: Page, window: { width: number; height: number }) =>
-  snapshot(page).locator(`[data-window="${window.width}x${window.height}"]`);
+/** The copy of the drawn home made for windows of this width. */
+const drawnFor = (page: Page, width: number) => snapshot(page).locator(`[data-window="${width}"]`);
 
 /** Holds the app's start script until `release` is called: the page shows only what was drawn. */
 async function holdAppScript(page: Page) {
@@ -39,7 +38,7 @@ test('the first paint shows the menu as it stands: a dish marked not available s
   });
   const page = await context.newPage();
   await page.goto(webUrl);
-  const drawn = drawnFor(page, PHONE);
+  const drawn = drawnFor(page, PHONE.width);
   await expect(drawn.getByTestId('dish-71013')).toBeVisible();
   await expect(drawn.getByTestId('dish-71013')).toContainText('Not Available now');
   await expect(drawn.getByTestId('dish-71014')).toContainText('₹ 365');
@@ -65,7 +64,7 @@ test('the app takes over the drawn home in place, without asking for its answers
   const release = await holdAppScript(page);
   await openApp('/', { untilTakenOver: false });
   // Scrolled while the app is on its way: the app's list stands where the drawn one stood.
-  await drawnFor(page, PHONE)
+  await drawnFor(page, PHONE.width)
     .getByTestId('home-sections')
     .evaluate((element) => {
       const scroller = [element, ...element.querySelectorAll('*')].find(
@@ -92,7 +91,7 @@ test('an "Add" pressed on the drawn home is carried out once the app is ready', 
 }) => {
   const release = await holdAppScript(page);
   await openApp('/', { untilTakenOver: false });
-  const add = drawnFor(page, PHONE)
+  const add = drawnFor(page, PHONE.width)
     .getByTestId('dish-71013')
     .getByRole('button', { name: 'Add to Cart' });
   await add.click();
@@ -178,11 +177,13 @@ const nextFrames = (page: Page) =>
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
 
-// Lighthouse's phone, the narrowest and widest of the common ones, and a dark scheme.
+// Lighthouse's phone, the narrowest and widest of the common widths, heights a browser's bars leave
+// (the drawings are made for widths: the banner alone follows the height), and a dark scheme.
 for (const { window, colorScheme } of [
   { window: { width: 412, height: 823 }, colorScheme: 'light' },
-  { window: { width: 360, height: 800 }, colorScheme: 'light' },
+  { window: { width: 360, height: 740 }, colorScheme: 'light' },
   { window: { width: 430, height: 932 }, colorScheme: 'light' },
+  { window: { width: 390, height: 664 }, colorScheme: 'light' },
   { window: PHONE, colorScheme: 'dark' },
 ] as const) {
   test.describe(`in a ${window.width}x${window.height} window, ${colorScheme}`, () => {
@@ -195,7 +196,7 @@ for (const { window, colorScheme } of [
       const paints = await watchPaints(page);
       const release = await holdAppScript(page);
       await openApp('/', { untilTakenOver: false });
-      const drawn = drawnFor(page, window);
+      const drawn = drawnFor(page, window.width);
       await expect(drawn.getByTestId('dish-71013')).toBeVisible();
       const picture = drawn.getByTestId('home-banner').locator('img');
       await expect
@@ -236,21 +237,26 @@ for (const { window, colorScheme } of [
   });
 }
 
-test.describe('in a window no copy was drawn for', () => {
-  test.use({ viewport: { width: 400, height: 700 } });
+for (const window of [
+  { width: 400, height: 700 },
+  { width: 844, height: 390 },
+]) {
+  test.describe(`in a ${window.width}x${window.height} window, which no copy was drawn for`, () => {
+    test.use({ viewport: window });
 
-  test('the page starts plain and the app works', async ({ page, openApp }) => {
-    const release = await holdAppScript(page);
-    await openApp('/', { untilTakenOver: false });
-    await expect(page.locator('html')).toHaveClass(/home-snapshot-unfit/);
-    await expect(snapshot(page)).toBeHidden();
-    release();
-    await expect(snapshot(page)).toHaveCount(0);
-    await expect(dishCard(page, '71013')).toBeVisible();
-    await dishCard(page, '71013').getByRole('button', { name: 'Add to Cart' }).click();
-    await expect(cartBadge(page)).toHaveText('1');
+    test('the page starts plain and the app works', async ({ page, openApp }) => {
+      const release = await holdAppScript(page);
+      await openApp('/', { untilTakenOver: false });
+      await expect(page.locator('html')).toHaveClass(/home-snapshot-unfit/);
+      await expect(snapshot(page)).toBeHidden();
+      release();
+      await expect(snapshot(page)).toHaveCount(0);
+      await expect(dishCard(page, '71013')).toBeVisible();
+      await dishCard(page, '71013').getByRole('button', { name: 'Add to Cart' }).click();
+      await expect(cartBadge(page)).toHaveText('1');
+    });
   });
-});
+}
 
 test('the drawn home, before the app takes over, meets WCAG 2.1 AA (the palette contrast aside)', async ({
   page,
@@ -258,7 +264,7 @@ test('the drawn home, before the app takes over, meets WCAG 2.1 AA (the palette 
 }) => {
   const release = await holdAppScript(page);
   await openApp('/', { untilTakenOver: false });
-  await expect(drawnFor(page, PHONE).getByTestId('dish-71013')).toBeVisible();
+  await expect(drawnFor(page, PHONE.width).getByTestId('dish-71013')).toBeVisible();
   const { others, contrast } = await checkAccessibility(page);
   const ratios = [...new Set(contrast.map((finding) => `${finding.fg} on ${finding.bg}`))];
   console.log(`AXE drawn home ${JSON.stringify({ violations: others.length, contrast: ratios })}`);

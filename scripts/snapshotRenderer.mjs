@@ -10,22 +10,14 @@ const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 /** Where the export puts the renderer, beside the files it draws the page with. */
 export const RENDERER_FILE = '_snapshot/renderer.cjs';
 
-// The windows the home is drawn for, one copy each: the theme's sizes follow the window's width and
-// height, so a copy fits its window alone. Common phones in portrait, the bench's and the browser
-// journeys' 390x844 and Lighthouse's phone (412x823) among them; any other window starts plain.
-export const SNAPSHOT_WINDOWS = [
-  { width: 360, height: 640 },
-  { width: 360, height: 800 },
-  { width: 375, height: 667 },
-  { width: 375, height: 812 },
-  { width: 390, height: 844 },
-  { width: 393, height: 852 },
-  { width: 393, height: 873 },
-  { width: 412, height: 823 },
-  { width: 412, height: 915 },
-  { width: 414, height: 896 },
-  { width: 430, height: 932 },
-];
+// The widths the home is drawn for, one copy each: the theme's sizes follow the window's width, so
+// a copy fits its width alone (common phones in portrait, the bench's and the journeys' 390 and
+// Lighthouse's 412 among them); any other width starts plain. Of the height only the banner's
+// follows, and the page sets that for the window (src/app/renderHomeSnapshot.tsx).
+export const SNAPSHOT_WIDTHS = [360, 375, 390, 393, 412, 414, 430];
+
+// Taller than wide, as a phone in portrait: the theme's `scale` then follows the width alone.
+const DRAWN_HEIGHT = 844;
 
 const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf|woff2?)$/;
 
@@ -61,7 +53,7 @@ export async function buildSnapshotRenderer(outputDir, env) {
     footer: {
       js: [
         'return module.exports; };',
-        `const windows = ${JSON.stringify(SNAPSHOT_WINDOWS)};`,
+        `const windows = ${JSON.stringify(SNAPSHOT_WIDTHS.map((width) => ({ width, height: DRAWN_HEIGHT })))};`,
         'const drawers = [];',
         'const nextTurn = () => new Promise((resolve) => setImmediate(resolve));',
         'exports.renderHomeSnapshot = async (records) => {',

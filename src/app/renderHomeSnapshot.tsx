@@ -15,9 +15,9 @@ import {
   RECORDS_ID,
   SNAPSHOT_ID,
   UNFIT_CLASS,
-  windowKey,
-  type SnapshotWindow,
+  WINDOW_VH_PROPERTY,
 } from '@/platform/homeSnapshot/pageScript';
+import { BANNER_HEIGHT_VH } from '@/screens/catalogue/BannerSection';
 import { makeStore } from '@/state/store';
 import { buildTheme } from '@/theme/buildTheme';
 
@@ -52,8 +52,8 @@ type ServerRegistry = {
 };
 type ServerStyleSheet = { getSheet(): { textContent: string } };
 
-/** The home drawn for one window: its markup and the style sheet's rules it uses. */
-export type DrawnCopy = { window: SnapshotWindow; markup: string; styles: string };
+/** The home drawn for one window width: its markup and the style sheet's rules it uses. */
+export type DrawnCopy = { width: number; markup: string; styles: string };
 
 // The picture loads only once mounted in the app, so the drawing has an empty box where the
 // banner goes: it gets the app's own picture element, laid out as the app lays it out.
@@ -89,19 +89,22 @@ export function drawHomeCopy(records: HomeRecords): DrawnCopy {
   const { element } = registry.getApplication(SNAPSHOT_APP, { initialProps: { records } });
   const markup = withBannerPicture(renderToString(element), records);
   const { textContent } = (StyleSheet as unknown as ServerStyleSheet).getSheet();
-  const { width, height } = Dimensions.get('window');
-  return { window: { width, height }, markup, styles: textContent };
+  return { width: Dimensions.get('window').width, markup, styles: textContent };
 }
 
-/** Shows the copy drawn for the window, if any, before anything is painted. */
-function pageStyle(windows: SnapshotWindow[]) {
+/**
+ * Shows the copy drawn for the window's width, if any, before anything is painted; the banner's
+ * height, the one size that follows the window's height, as the page script measured it.
+ */
+function pageStyle(widths: number[]) {
   return [
     `#${SNAPSHOT_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:none;background:#fff}`,
     `#${SNAPSHOT_ID}>div{display:none;flex:1}`,
-    ...windows.map(
-      (window) =>
-        `@media (width:${window.width}px) and (height:${window.height}px){#${SNAPSHOT_ID},#${SNAPSHOT_ID}>[data-window="${windowKey(window)}"]{display:flex}}`,
+    ...widths.map(
+      (width) =>
+        `@media (width:${width}px) and (orientation:portrait){#${SNAPSHOT_ID},#${SNAPSHOT_ID}>[data-window="${width}"]{display:flex}}`,
     ),
+    `#${SNAPSHOT_ID} div:has(>[data-testid="home-banner"]){height:calc(${BANNER_HEIGHT_VH} * var(${WINDOW_VH_PROPERTY},1vh))}`,
     `.${UNFIT_CLASS} #${SNAPSHOT_ID}{display:none}`,
     `#${SNAPSHOT_ID}.${HANDED_OVER_CLASS}{visibility:hidden;pointer-events:none}`,
     `.${HANDED_OVER_CLASS} div:has(>[data-testid="home-banner"]){visibility:visible}`,
@@ -113,7 +116,7 @@ function pageStyle(windows: SnapshotWindow[]) {
 const embeddedJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
- * The guest home's first paint for the page, one copy per window it was drawn for: styles for its
+ * The guest home's first paint for the page, one copy per window width it was drawn for: styles for its
  * head, and for its body the copies, the records they were drawn from and the script that keeps
  * taps until the app takes over.
  */
@@ -121,15 +124,15 @@ export function composeHomeSnapshot(
   copies: DrawnCopy[],
   records: HomeRecords,
 ): { head: string; body: string; script: string } {
-  const windows = copies.map((copy) => copy.window);
-  const script = pageScript(windows);
+  const widths = copies.map((copy) => copy.width);
+  const script = pageScript(widths);
   const styles = mergeStyleSheets(copies.map((copy) => copy.styles));
   return {
-    head: `<style id="home-snapshot-style">${pageStyle(windows)}</style><style id="react-native-stylesheet">${styles}</style>`,
+    head: `<style id="home-snapshot-style">${pageStyle(widths)}</style><style id="react-native-stylesheet">${styles}</style>`,
     body: [
       `<script>${script}</script>`,
       `<div id="${SNAPSHOT_ID}">`,
-      ...copies.map((copy) => `<div data-window="${windowKey(copy.window)}">${copy.markup}</div>`),
+      ...copies.map((copy) => `<div data-window="${copy.width}">${copy.markup}</div>`),
       `</div>`,
       `<script type="application/json" id="${RECORDS_ID}">${embeddedJson(records)}</script>`,
     ].join(''),

@@ -16,20 +16,17 @@ export const UNFIT_CLASS = 'home-snapshot-unfit';
  */
 export const HANDED_OVER_CLASS = 'home-snapshot-handed-over';
 
-/** A window the home is drawn for, in CSS pixels. */
-export type SnapshotWindow = { width: number; height: number };
-
-/** How the page names the copy drawn for a window. */
-export const windowKey = (window: SnapshotWindow) => `${window.width}x${window.height}`;
+/** The window's height in hundredths, as the app's theme reads it, for the drawn banner's height. */
+export const WINDOW_VH_PROPERTY = '--home-snapshot-vh';
 
 /**
- * Runs before the snapshot is parsed. It hides and then drops the snapshot in a window none of its
- * copies was drawn for or for a signed-in member (whose home is not the guest's), and the copies of
- * other windows once parsed; and keeps every tap on a dish card's controls, by card and control,
+ * Runs before the snapshot is parsed. It hides and then drops the snapshot in a window of a width
+ * none of its copies was drawn for, a window wider than tall, or for a signed-in member (whose home
+ * is not the guest's), and the copies of other widths once parsed; it sets the window's height for
+ * the banner's; and keeps every tap on a dish card's controls, by card and control,
  * marking the control busy as the app's cards do. The app draws its home alike in either colour
  * scheme, so the drawing serves both.
  */
-export function pageScript(windows: SnapshotWindow[]): string {
-  const keys = JSON.stringify(windows.map(windowKey));
-  return `(function(){var w=window,d=document,key=w.innerWidth+'x'+w.innerHeight,fit=${keys}.indexOf(key)>=0;try{var r=JSON.parse(localStorage.getItem('persist:root')||'{}');if(r.authSlice&&JSON.parse(r.authSlice).isAuthenticated)fit=false}catch(e){}d.addEventListener('DOMContentLoaded',function(){var s=d.getElementById('${SNAPSHOT_ID}');if(!s)return;if(!fit)return s.remove();[].slice.call(s.children).forEach(function(c){if(c.getAttribute('data-window')!==key)c.remove()})});if(!fit){d.documentElement.classList.add('${UNFIT_CLASS}');return}var taps=w.${TAPS_KEY}=[];d.addEventListener('click',function(e){var s=d.getElementById('${SNAPSHOT_ID}');var b=e.target.closest&&e.target.closest('[role="button"]');var c=b&&b.closest('[data-testid^="dish-"]');if(!s||!c||!s.contains(c))return;e.preventDefault();if(b.getAttribute('aria-disabled')==='true')return;var all=c.querySelectorAll('[role="button"]');taps.push({card:c.getAttribute('data-testid'),control:Array.prototype.indexOf.call(all,b)});b.setAttribute('aria-busy','true')},true)})();`;
+export function pageScript(widths: number[]): string {
+  return `(function(){var w=window,d=document,v=w.visualViewport,key=String(w.innerWidth),fit=${JSON.stringify(widths.map(String))}.indexOf(key)>=0&&w.innerHeight>=w.innerWidth;d.documentElement.style.setProperty('${WINDOW_VH_PROPERTY}',(v?Math.round(v.height*v.scale):d.documentElement.clientHeight)/100+'px');try{var r=JSON.parse(localStorage.getItem('persist:root')||'{}');if(r.authSlice&&JSON.parse(r.authSlice).isAuthenticated)fit=false}catch(e){}d.addEventListener('DOMContentLoaded',function(){var s=d.getElementById('${SNAPSHOT_ID}');if(!s)return;if(!fit)return s.remove();[].slice.call(s.children).forEach(function(c){if(c.getAttribute('data-window')!==key)c.remove()})});if(!fit){d.documentElement.classList.add('${UNFIT_CLASS}');return}var taps=w.${TAPS_KEY}=[];d.addEventListener('click',function(e){var s=d.getElementById('${SNAPSHOT_ID}');var b=e.target.closest&&e.target.closest('[role="button"]');var c=b&&b.closest('[data-testid^="dish-"]');if(!s||!c||!s.contains(c))return;e.preventDefault();if(b.getAttribute('aria-disabled')==='true')return;var all=c.querySelectorAll('[role="button"]');taps.push({card:c.getAttribute('data-testid'),control:Array.prototype.indexOf.call(all,b)});b.setAttribute('aria-busy','true')},true)})();`;
 }

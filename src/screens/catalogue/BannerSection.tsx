@@ -15,6 +15,9 @@ export type BannerSectionProps = {
 
 const CURVE = 30;
 
+/** The banner's height, in hundredths of the window's height. */
+export const BANNER_HEIGHT_VH = 35;
+
 /** The banner header: the picture edge to edge, search and avatar over its top. */
 export function BannerSection({
   banner,
@@ -43,7 +46,7 @@ export function BannerSection({
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', height: 35 * vh, marginBottom: 10 },
+  banner: { width: '100%', height: BANNER_HEIGHT_VH * vh, marginBottom: 10 },
   curved: { borderBottomLeftRadius: CURVE, borderBottomRightRadius: CURVE },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 12 },
 });
