@@ -4,27 +4,29 @@ import { useEffect } from 'react';
 
 import { fonts } from '@/theme/fonts';
 
-// Declaring the faces costs the first frame a style pass over the whole page; idle comes once it
-// is drawn, or after this long at the latest.
+// Declaring the text faces costs the first frame a style pass over the whole page; idle comes once
+// it is drawn, or after this long at the latest.
 const DECLARE_TIMEOUT_MS = 500;
 
-let loading: Promise<void> | undefined;
+let textFaces: Promise<void> | undefined;
+let iconFace: Promise<void> | undefined;
 
-const declareFaces = () => {
-  loading ??= loadAsync({ ...fonts, ...MaterialCommunityIcons.font }).catch(() => undefined);
+const declareTextFaces = () => {
+  textFaces ??= loadAsync(fonts).catch(() => undefined);
 };
 
 /**
- * On the web the shell never waits for the faces: they are declared once the first screen has
- * drawn, then fetched, and swap in when they arrive. A face that fails stays the fallback. The icon
- * face is declared with them: an icon whose face is not declared yet draws nothing at first and
- * then draws again, one redraw per icon.
+ * On the web the shell never waits for the faces. The text faces are declared once the first
+ * screen has drawn, then fetched, and swap in when they arrive; a face that fails stays the
+ * fallback. The icon face is declared before the first icon draws: an icon whose face is not
+ * declared yet draws nothing at first and then draws again, one redraw per icon, all in one task.
  */
 export function useFontsReady(): boolean {
+  iconFace ??= loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
   useEffect(() => {
-    if (loading) return;
-    if (!('requestIdleCallback' in window)) return declareFaces();
-    const id = requestIdleCallback(declareFaces, { timeout: DECLARE_TIMEOUT_MS });
+    if (textFaces) return;
+    if (!('requestIdleCallback' in window)) return declareTextFaces();
+    const id = requestIdleCallback(declareTextFaces, { timeout: DECLARE_TIMEOUT_MS });
     return () => cancelIdleCallback(id);
   }, []);
   return true;
