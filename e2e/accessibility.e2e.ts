@@ -284,3 +284,27 @@ test('every dish card names its add button with its dish, in every row', async (
   expect(names.length).toBeGreaterThan(0);
   for (const name of names) expect(name).toMatch(/^Add \S/);
 });
+
+test('Tab on the History page reaches its own buttons, never the Running page it slid away from', async ({
+  page,
+  dev,
+  openApp,
+}) => {
+  await memberWithOrder(page, dev, { state: 'completed' });
+  await openApp('/orders');
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByRole('button', { name: 'Order Again' }).first().waitFor();
+  // The Running page, out of sight, has drawn its empty list and the button under it.
+  await page
+    .getByRole('button', { name: 'Start Ordering', includeHidden: true })
+    .waitFor({ state: 'attached' });
+
+  await page.getByRole('tab', { name: 'History' }).focus();
+  const focused: string[] = [];
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    focused.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+  }
+  expect(focused).toContain('Order Again');
+  expect(focused).not.toContain('Start Ordering');
+});

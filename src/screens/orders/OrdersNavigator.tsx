@@ -3,7 +3,8 @@ import {
   MaterialTopTabBar,
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
-import { type ComponentType, useMemo } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { type ComponentType, type ReactNode, useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -15,6 +16,7 @@ import {
 
 import { ScreenBackground } from '@/components';
 import type { OrdersTabParamList } from '@/navigation/types';
+import { InertView } from '@/platform/inertView';
 import { MyOrders } from '@/screens/orders/MyOrders';
 import { OrderHistory } from '@/screens/orders/OrderHistory';
 import { Colors, FontFaces } from '@/theme';
@@ -46,6 +48,21 @@ const renderTabBar = (props: MaterialTopTabBarProps) => (
   <TabBarWithItems {...props} renderTabBarItem={renderOrdersTab} />
 );
 
+/**
+ * The pager hides the page it moved away from from screen readers only: its buttons (the empty
+ * list's "Start Ordering") could still be reached with Tab, unseen.
+ */
+function TabPage({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  return (
+    <InertView inert={!isFocused} style={styles.screen}>
+      {children}
+    </InertView>
+  );
+}
+
+const tabPage = ({ children }: { children: ReactNode }) => <TabPage>{children}</TabPage>;
+
 /** The member's orders tab, route "OrdersNavigator": running orders first, then the history. */
 export function OrdersNavigator() {
   const insets = useSafeAreaInsets();
@@ -54,6 +71,7 @@ export function OrdersNavigator() {
       <TopTab.Navigator
         initialRouteName="Running"
         tabBar={renderTabBar}
+        screenLayout={tabPage}
         screenOptions={{
           tabBarStyle: styles.bar,
           tabBarLabelStyle: styles.label,
