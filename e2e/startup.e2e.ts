@@ -30,10 +30,19 @@ test('starting without a network shows the modal and never the tabs until the ne
   // The page must load before it can be offline, so the browser is told it is offline from the start.
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    // Not even for one commit: the app's own tabs, not the drawn home's.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('#root [role="tab"]')) return;
+      (window as Window & { tabsShownOffline?: boolean }).tabsShownOffline = true;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   });
   await openApp();
   await expect(page.getByText('No Internet Connection !')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
+  expect(
+    await page.evaluate(() => (window as Window & { tabsShownOffline?: boolean }).tabsShownOffline),
+  ).toBeUndefined();
 
   await page.evaluate(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });

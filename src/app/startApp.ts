@@ -1,5 +1,5 @@
 import { markMemberPages } from '@/platform/homeSnapshot';
-import { startHomeRequests } from '@/screens/catalogue/earlyHomeRequests';
+import { selectFirstMenuPage, startHomeRequests } from '@/screens/catalogue/earlyHomeRequests';
 import { selectIsAuthenticated } from '@/state/authSlice';
 import { makeStore, type AppStore } from '@/state/store';
 
@@ -38,4 +38,9 @@ export function takeAppStore(): MadeStore {
   const made = started ?? makeAppStore();
   started = undefined;
   return made;
+}
+
+/** Whether the page carried the home's answers, so that the home draws from them with no wait. */
+export function isHomeAtHand(): boolean {
+  return started !== undefined && selectFirstMenuPage(started.store.getState()).isSuccess;
 }
