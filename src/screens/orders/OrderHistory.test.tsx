@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import type { OrderRecord } from '@/api/orders';
 import { OrderHistory } from '@/screens/orders/OrderHistory';
+import { useOrderHistoryModel, type OrderHistoryModel } from '@/screens/orders/OrderHistoryModel';
 import { fixtureOrder } from '@/test/orderFixture';
 import { mockedPush } from '@/test/pushMock';
 import { setUpOrderScreens } from '@/test/setUpOrderScreens';
@@ -71,6 +72,34 @@ it('appends further pages sorted within the page, and stops after an empty one',
   const cards = screen.getAllByTestId(/^history-order-/).map((card) => card.props.testID);
   expect(cards).toEqual(['history-order-a', 'history-order-c', 'history-order-b']);
   expect(askedPages()).toEqual([1, 2, 3]);
+});
+
+it("a list end reported before the last page's reply has drawn asks for no further page", async () => {
+  let sendPage2!: () => void;
+  const page2Held = new Promise<void>((resolve) => (sendPage2 = resolve));
+  fixture.service.answer(PAGE_PATH, async (request) => {
+    const { page } = JSON.parse(String(request.body)) as { page: number };
+    if (page === 1) return [order('a', '2025-01-07T10:00:00Z')];
+    await page2Held;
+    return [];
+  });
+  let model: OrderHistoryModel | undefined;
+  function Probe() {
+    model = useOrderHistoryModel();
+    return null;
+  }
+  await renderAsMember(<Probe />);
+  await waitFor(() => expect(model?.orders).toHaveLength(1));
+
+  await act(async () => model?.handleLoadMore());
+  await waitFor(() => expect(askedPages()).toEqual([1, 2]));
+  // The handler of the render before the empty page's reply: the list may still call it.
+  const drawnBeforeTheReply = model?.handleLoadMore;
+  sendPage2();
+  await waitFor(() => expect(model?.hasMorePages).toBe(false));
+  await act(async () => drawnBeforeTheReply?.());
+
+  expect(askedPages()).toEqual([1, 2]);
 });
 
 it('a failed page keeps nothing new, says so, and "Retry" asks for the same page', async () => {

@@ -24,8 +24,10 @@ export function useOrderHistoryModel() {
   const navigation = useNavigation();
   const userId = useMemberId();
   const [orders, setOrders] = useState<OrderRecord[]>([]);
-  const [page, setPage] = useState(1);
   const [hasMorePages, setHasMorePages] = useState(true);
+  // The list may report its end again before the render of the last reply has landed: its
+  // handler reads where the paging stands now, never what the last render saw.
+  const paging = useRef({ page: 1, hasMore: true });
   const [isFirstLoad, setIsFirstLoad] = useState(true);
   const [getPaginatedOrderHistory, fetchState] = useGetPaginatedOrderHistoryMutation();
   const [orderAgain, orderAgainState] = useOrderAgainMutation();
@@ -52,7 +54,8 @@ export function useOrderHistoryModel() {
         setFailedPage(undefined);
         const sorted = newestFirst(outcome.data);
         setOrders((listed) => (pageNumber === 1 ? sorted : [...listed, ...sorted]));
-        setHasMorePages(sorted.length > 0);
+        paging.current.hasMore = sorted.length > 0;
+        setHasMorePages(paging.current.hasMore);
       } else {
         setFailedPage(pageNumber);
         log.error('Failed to fetch running orders:', outcome.error);
@@ -66,7 +69,7 @@ export function useOrderHistoryModel() {
     generation.current += 1;
     hasFailed.current = false;
     setFailedPage(undefined);
-    setPage(1);
+    paging.current.page = 1;
     return fetchPaginatedOrders(1);
   }, [fetchPaginatedOrders]);
 
@@ -99,15 +102,14 @@ export function useOrderHistoryModel() {
   useOrderUpdates((update) => void refreshOrder(update));
 
   const handleLoadMore = () => {
-    if (!hasMorePages || isFetching.current || hasFailed.current) return;
-    const next = page + 1;
-    setPage(next);
-    void fetchPaginatedOrders(next);
+    if (!paging.current.hasMore || isFetching.current || hasFailed.current) return;
+    paging.current.page += 1;
+    void fetchPaginatedOrders(paging.current.page);
   };
 
   const handleRetry = () => {
     setFailedPage(undefined);
-    void fetchPaginatedOrders(failedPage ?? page);
+    void fetchPaginatedOrders(failedPage ?? paging.current.page);
   };
 
   const handleOrderAgain = useOnePress(async (orderId: string) => {
@@ -123,7 +125,6 @@ export function useOrderHistoryModel() {
 
   return {
     orders,
-    page,
     hasMorePages,
     isFirstLoad,
     isFetching: fetchState.isLoading,
