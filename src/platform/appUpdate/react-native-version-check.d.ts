@@ -1,10 +1,26 @@
-// The library ships Flow types only; these are the calls the app makes.
-declare module 'react-native-version-check' {
-  type LookupOptions = { ignoreErrors?: boolean; forceUpdate?: boolean };
-  const VersionCheck: {
-    getLatestVersion(options?: LookupOptions): Promise<string | undefined>;
-    getStoreUrl(options?: LookupOptions & { appID?: string }): Promise<string | undefined>;
-    getCurrentVersion(): string;
-  };
-  export default VersionCheck;
+// The library ships Flow types only; these are the parts the app calls.
+declare module 'react-native-version-check/src/RNVersionInfo' {
+  type VersionInfo = { getCurrentVersion(): string };
+  const versionInfo: VersionInfo;
+  export default versionInfo;
+}
+
+declare module 'react-native-version-check/src/versionInfo' {
+  export function setVersionInfo(
+    info: typeof import('react-native-version-check/src/RNVersionInfo').default,
+  ): void;
+}
+
+declare module 'react-native-version-check/src/getLatestVersion' {
+  export function getLatestVersion(options?: {
+    ignoreErrors?: boolean;
+    forceUpdate?: boolean;
+  }): Promise<string | undefined>;
+}
+
+declare module 'react-native-version-check/src/getStoreUrl' {
+  export default function getStoreUrl(options?: {
+    ignoreErrors?: boolean;
+    appID?: string;
+  }): Promise<string | undefined>;
 }
