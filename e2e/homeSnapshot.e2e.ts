@@ -31,13 +31,12 @@ test('the first paint shows the menu as it stands: a dish marked not available s
 }) => {
   await dev.setDish('71013', { active: false });
   await dev.setDish('71014', { price: '365' });
-  // Without scripts the page is exactly what the service drew.
-  const context = await browser.newContext({
-    viewport: PHONE,
-    javaScriptEnabled: false,
-  });
+  // Without the app's script the page is exactly what the service drew.
+  const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
-  await page.goto(webUrl);
+  await holdAppScript(page);
+  // Not waiting for the page's load, which the held script holds.
+  await page.goto(webUrl, { waitUntil: 'commit' });
   const drawn = drawnFor(page, PHONE.width);
   await expect(drawn.getByTestId('dish-71013')).toBeVisible();
   await expect(drawn.getByTestId('dish-71013')).toContainText('Not Available now');
@@ -46,7 +45,7 @@ test('the first paint shows the menu as it stands: a dish marked not available s
 
   // Back on sale: the next page is drawn again.
   await dev.setDish('71013', { active: true });
-  await page.reload();
+  await page.reload({ waitUntil: 'commit' });
   await expect(drawn.getByTestId('dish-71013')).not.toContainText('Not Available now');
   await context.close();
 });

@@ -10,6 +10,7 @@ import { PaperIcon } from '@/components/PaperIcon';
 import { RouteTree } from '@/navigation/Navigation';
 import { mergeStyleSheets } from '@/platform/homeSnapshot/mergeStyleSheets';
 import {
+  COPY_ID_PREFIX,
   HANDED_OVER_CLASS,
   pageScript,
   RECORDS_ID,
@@ -112,13 +113,23 @@ function pageStyle(widths: number[]) {
   ].join('');
 }
 
+/**
+ * A copy as the text of an inert script element, which the browser scans for its end without
+ * parsing it. React escapes every text and attribute, so only a script of its own could end it.
+ */
+function asScriptText({ width, markup }: DrawnCopy): string {
+  if (/<\/?script/i.test(markup)) throw new Error(`The home drawn for ${width} px holds a script`);
+  return `<div data-window="${width}">${markup}</div>`;
+}
+
 /** JSON that no text of a record can end the script element with. */
 const embeddedJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * The guest home's first paint for the page, one copy per window width it was drawn for: styles for its
- * head, and for its body the copies, the records they were drawn from and the script that keeps
- * taps until the app takes over.
+ * head, and for its body the place of the drawing, the copies as text (the page script puts the
+ * window's own in place, so the browser parses one), the records they were drawn from and the
+ * script that keeps taps until the app takes over.
  */
 export function composeHomeSnapshot(
   copies: DrawnCopy[],
@@ -130,10 +141,12 @@ export function composeHomeSnapshot(
   return {
     head: `<style id="home-snapshot-style">${pageStyle(widths)}</style><style id="react-native-stylesheet">${styles}</style>`,
     body: [
+      `<div id="${SNAPSHOT_ID}"></div>`,
+      ...copies.map(
+        (copy) =>
+          `<script type="text/html" id="${COPY_ID_PREFIX}${copy.width}">${asScriptText(copy)}</script>`,
+      ),
       `<script>${script}</script>`,
-      `<div id="${SNAPSHOT_ID}">`,
-      ...copies.map((copy) => `<div data-window="${copy.width}">${copy.markup}</div>`),
-      `</div>`,
       `<script type="application/json" id="${RECORDS_ID}">${embeddedJson(records)}</script>`,
     ].join(''),
     script,
