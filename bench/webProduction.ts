@@ -2,12 +2,14 @@
  * The web ordering as the restaurant serves it: an export made by `npm run build:web` for a service in
  * production mode, which hosts it. Measures what a first visit transfers with compression, checks that
  * Chromium finds the app installable, and runs Lighthouse (its npm package, through npx) for its
- * accessibility and other categories. Never part of `npm test`:
+ * accessibility and other categories, then its performance once more with the service behind a
+ * TLS and HTTP/2 proxy, as deployed. Never part of `npm test`:
  *   npx tsx bench/webProduction.ts            (add --no-lighthouse to skip Lighthouse)
- * Writes bench/out/web-production.json.
+ * LIGHTHOUSE_RUNS (3) runs per figure. Writes bench/out/web-production.json.
  */
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import {
   mkdirSync,
   mkdtempSync,
@@ -21,6 +23,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
+import { startHttp2Proxy } from './http2Proxy';
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
 import { startProductionService } from '../e2e/harness/production';
 
@@ -139,8 +142,22 @@ type LighthouseReport = {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<
     string,
-    { id: string; title: string; score: number | null; displayValue?: string }
+    {
+      id: string;
+      title: string;
+      score: number | null;
+      displayValue?: string;
+      numericValue?: number;
+      details?: { items?: Record<string, unknown>[] };
+    }
   >;
+};
+
+type NetworkRequest = {
+  url: string;
+  protocol: string;
+  networkEndTime: number;
+  transferSize: number;
 };
 
 /** The phone the bench and the journeys use. */
@@ -151,16 +168,21 @@ const BENCH_PHONE = [
   '--screenEmulation.deviceScaleFactor=3',
 ];
 
-function lighthouse(origin: string, extraArgs: string[] = []) {
+const CHROME_FLAGS = '--headless=new --no-sandbox --disable-gpu';
+// Its simulated figures still follow the observed load, which swings with the machine's.
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+
+/** Run as a child the bench waits for without blocking: the proxy answers from this process. */
+async function lighthouseOnce(origin: string, extraArgs: string[], chromeFlags: string) {
   const out = path.join(mkdtempSync(path.join(tmpdir(), 'tavolin-lh-')), 'report.json');
-  const result = spawnSync(
+  const child = spawn(
     'npx',
     [
       '--yes',
       LIGHTHOUSE,
       origin,
       `--chrome-path=${findChromium()}`,
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      `--chrome-flags=${chromeFlags}`,
       '--output=json',
       `--output-path=${out}`,
       '--quiet',
@@ -168,8 +190,46 @@ function lighthouse(origin: string, extraArgs: string[] = []) {
     ],
     { cwd: root, stdio: 'inherit' },
   );
-  if (result.status !== 0) return null;
-  const report = JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport;
+  const [status] = (await once(child, 'exit')) as [number | null];
+  if (status !== 0) return null;
+  return JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport;
+}
+
+/**
+ * Lighthouse's simulated LCP is the end of the last request it counts as needed for that paint:
+ * every request that finished before the paint it observed, but the pictures of low priority and
+ * the scripts it saw start running after it. Listed here, they say what the figure is charged with.
+ */
+function finishedBeforeObservedLcp(report: LighthouseReport) {
+  const metrics = report.audits.metrics?.details?.items?.[0] as
+    { observedLargestContentfulPaint: number } | undefined;
+  const requests = (report.audits['network-requests']?.details?.items ?? []) as NetworkRequest[];
+  const observedMs = metrics?.observedLargestContentfulPaint;
+  if (observedMs === undefined) return { observedMs, requests: [] };
+  return {
+    observedMs,
+    requests: requests
+      .filter((request) => request.networkEndTime <= observedMs)
+      .map((request) => ({
+        file: new URL(request.url).pathname.split('/').pop() || '/',
+        protocol: request.protocol,
+        bytes: request.transferSize,
+      })),
+  };
+}
+
+/** Lighthouse's figures from the run of median LCP, with each run's LCP beside them. */
+async function lighthouse(origin: string, extraArgs: string[] = [], chromeFlags = CHROME_FLAGS) {
+  const runs: LighthouseReport[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+    const report = await lighthouseOnce(origin, extraArgs, chromeFlags);
+    if (report) runs.push(report);
+  }
+  if (!runs.length) return null;
+  const lcp = (report: LighthouseReport) =>
+    report.audits['largest-contentful-paint'].numericValue ?? Infinity;
+  runs.sort((a, b) => lcp(a) - lcp(b));
+  const report = runs[Math.floor((runs.length - 1) / 2)];
   const categories = Object.fromEntries(
     Object.entries(report.categories).map(([name, category]) => [
       name,
@@ -193,47 +253,115 @@ function lighthouse(origin: string, extraArgs: string[] = []) {
       .filter((id) => report.audits[id])
       .map((id) => [id, report.audits[id].displayValue]),
   );
-  return { version: report.lighthouseVersion, categories, metrics };
+  return {
+    version: report.lighthouseVersion,
+    categories,
+    metrics,
+    lcpMsOfEachRun: runs.map((run) => Math.round(lcp(run))),
+    beforeObservedLcp: finishedBeforeObservedLcp(report),
+  };
+}
+
+type LighthouseFigures = NonNullable<Awaited<ReturnType<typeof lighthouse>>>;
+
+/** Lighthouse's own phone, then the bench's: the page carries a drawing for each. */
+async function lighthouseBothPhones(
+  origin: string,
+  extraArgs: string[] = [],
+  chromeFlags?: string,
+) {
+  return {
+    lighthouse: await lighthouse(origin, extraArgs, chromeFlags),
+    lighthouseBenchPhone: await lighthouse(origin, [...BENCH_PHONE, ...extraArgs], chromeFlags),
+  };
+}
+
+/**
+ * As deployed: the service behind a reverse proxy that speaks TLS and HTTP/2 (README), so that a
+ * page's requests share one connection instead of opening one each, with its handshakes.
+ */
+async function lighthouseBehindProxy() {
+  const proxy = await startHttp2Proxy();
+  try {
+    const production = await startProductionService(buildFor, { behindProxy: proxy.origin });
+    proxy.passTo(production.serviceOrigin);
+    try {
+      return await lighthouseBothPhones(
+        proxy.origin,
+        ['--only-categories=performance'],
+        // The proxy's certificate is made for this run; nothing else is loaded meanwhile.
+        `${CHROME_FLAGS} --ignore-certificate-errors`,
+      );
+    } finally {
+      await production.close();
+    }
+  } finally {
+    await proxy.close();
+  }
+}
+
+function lighthouseRow(name: string, figures: LighthouseFigures | null) {
+  if (!figures) return `${name}: Lighthouse failed`;
+  const { metrics, categories, lcpMsOfEachRun, beforeObservedLcp } = figures;
+  const charged = beforeObservedLcp.requests.reduce((sum, request) => sum + request.bytes, 0);
+  return [
+    `${name}: Performance ${Math.round((categories.performance?.score ?? 0) * 100)},`,
+    `FCP ${metrics['first-contentful-paint']}, LCP ${metrics['largest-contentful-paint']}`,
+    `(runs: ${lcpMsOfEachRun.join(', ')} ms), TBT ${metrics['total-blocking-time']},`,
+    `CLS ${metrics['cumulative-layout-shift']}; observed LCP ${beforeObservedLcp.observedMs} ms,`,
+    `${beforeObservedLcp.requests.length} requests (${(charged / 1024).toFixed(0)} KB) finished before it`,
+  ].join(' ');
 }
 
 async function main() {
+  const withLighthouse = !process.argv.includes('--no-lighthouse');
   const production = await startProductionService(buildFor);
+  let plain;
   try {
     const visit = await firstVisit(production.origin);
-    const report = {
+    plain = {
       export: exportSizes(production.webDir),
       startPage: await startPage(production.origin),
       firstVisit: visit,
-      // Lighthouse's own phone, then the bench's: the page carries a drawing for each.
-      lighthouse: process.argv.includes('--no-lighthouse') ? null : lighthouse(production.origin),
-      lighthouseBenchPhone: process.argv.includes('--no-lighthouse')
-        ? null
-        : lighthouse(production.origin, BENCH_PHONE),
+      ...(withLighthouse
+        ? await lighthouseBothPhones(production.origin)
+        : { lighthouse: null, lighthouseBenchPhone: null }),
     };
-    mkdirSync(path.join(root, 'bench', 'out'), { recursive: true });
-    writeFileSync(
-      path.join(root, 'bench', 'out', 'web-production.json'),
-      `${JSON.stringify(report, null, 2)}\n`,
-    );
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-    console.log(
-      `export: ${kb(report.export.raw)} raw, ${kb(report.export.brotli)} brotli, ${kb(report.export.gzip)} gzip`,
-    );
-    const { drawings, rawBytes, sentBytes } = report.startPage;
-    console.log(
-      `start page: ${drawings} drawings of the home, ${kb(rawBytes)} raw, ${kb(sentBytes)} brotli`,
-    );
-    console.log(`first visit: ${visit.requests} requests, ${kb(visit.bytes)} transferred`);
-    for (const [type, bytes] of Object.entries(visit.byType))
-      console.log(`  ${type}: ${kb(bytes)}`);
-    console.log(`manifest ${visit.manifestUrl}; errors: ${JSON.stringify(visit.manifestErrors)}`);
-    console.log(`installability errors: ${JSON.stringify(visit.installabilityErrors)}`);
-    console.log(`CSP violations: ${visit.cspViolations.length}`);
-    console.log(JSON.stringify(report.lighthouse, null, 2));
-    console.log(JSON.stringify(report.lighthouseBenchPhone, null, 2));
   } finally {
     await production.close();
   }
+  const report = {
+    ...plain,
+    behindProxy: withLighthouse ? await lighthouseBehindProxy() : null,
+  };
+  mkdirSync(path.join(root, 'bench', 'out'), { recursive: true });
+  writeFileSync(
+    path.join(root, 'bench', 'out', 'web-production.json'),
+    `${JSON.stringify(report, null, 2)}\n`,
+  );
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  console.log(
+    `export: ${kb(report.export.raw)} raw, ${kb(report.export.brotli)} brotli, ${kb(report.export.gzip)} gzip`,
+  );
+  const { drawings, rawBytes, sentBytes } = report.startPage;
+  console.log(
+    `start page: ${drawings} drawings of the home, ${kb(rawBytes)} raw, ${kb(sentBytes)} brotli`,
+  );
+  const visit = report.firstVisit;
+  console.log(`first visit: ${visit.requests} requests, ${kb(visit.bytes)} transferred`);
+  for (const [type, bytes] of Object.entries(visit.byType)) console.log(`  ${type}: ${kb(bytes)}`);
+  console.log(`manifest ${visit.manifestUrl}; errors: ${JSON.stringify(visit.manifestErrors)}`);
+  console.log(`installability errors: ${JSON.stringify(visit.installabilityErrors)}`);
+  console.log(`CSP violations: ${visit.cspViolations.length}`);
+  console.log(JSON.stringify(report.lighthouse, null, 2));
+  console.log(JSON.stringify(report.lighthouseBenchPhone, null, 2));
+  if (!withLighthouse) return;
+  console.log(lighthouseRow('412×823, HTTP/1.1', report.lighthouse));
+  console.log(lighthouseRow('390×844, HTTP/1.1', report.lighthouseBenchPhone));
+  console.log(lighthouseRow('412×823, HTTP/2 + TLS proxy', report.behindProxy?.lighthouse ?? null));
+  console.log(
+    lighthouseRow('390×844, HTTP/2 + TLS proxy', report.behindProxy?.lighthouseBenchPhone ?? null),
+  );
 }
 
 main().catch((error: Error) => {

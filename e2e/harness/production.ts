@@ -70,15 +70,18 @@ export async function exportFor(origin: string): Promise<string> {
  * The service as the restaurant runs it: production mode, hosting the web export itself, with a
  * fake Maps upstream behind its proxy and a local receiver as the SMS gateway. `makeExport` gives a
  * folder (removed at close) with an export for the service's origin: by default a copy of the tests'.
+ * With `behindProxy`, the origin visitors use is that reverse proxy's on this machine, whose
+ * X-Forwarded-* headers the service believes.
  */
 export async function startProductionService(
   makeExport: (origin: string) => Promise<string> = exportFor,
+  { behindProxy }: { behindProxy?: string } = {},
 ) {
   const maps = await startMapsUpstream();
   const gateway = await startCodeReceiver();
   // The export must name the service's origin before the service starts, so the port is chosen first.
   const { origin, webDir, service } = await onFreePort(async (port) => {
-    const origin = `http://127.0.0.1:${port}`;
+    const origin = behindProxy ?? `http://127.0.0.1:${port}`;
     const webDir = await makeExport(origin);
     try {
       const service = await startService({
@@ -86,6 +89,7 @@ export async function startProductionService(
         PORT: String(port),
         WEB_DIR: webDir,
         CORS_ORIGIN: origin,
+        ...(behindProxy ? { PUBLIC_URL: behindProxy, TRUST_PROXY: '127.0.0.1' } : {}),
         OTP_SENDER: 'webhook',
         OTP_WEBHOOK_URL: gateway.url,
         RAZORPAY_KEY_SECRET: 'production-journey-checkout-secret',
@@ -101,7 +105,7 @@ export async function startProductionService(
   });
 
   async function post<T>(route: string, body: unknown): Promise<T> {
-    const response = await fetch(`${origin}/${route}`, {
+    const response = await fetch(`${service.origin}/${route}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -130,6 +134,8 @@ export async function startProductionService(
 
   return {
     origin,
+    /** The service's own address, which a proxy passes requests to. */
+    serviceOrigin: service.origin,
     webDir,
     maps,
     signUp,
