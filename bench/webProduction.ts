@@ -24,6 +24,7 @@ import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
 import { startHttp2Proxy } from './http2Proxy';
+import { lanternLcp } from './lanternLcp';
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
 import { startProductionService } from '../e2e/harness/production';
 
@@ -153,13 +154,6 @@ type LighthouseReport = {
   >;
 };
 
-type NetworkRequest = {
-  url: string;
-  protocol: string;
-  networkEndTime: number;
-  transferSize: number;
-};
-
 /** The phone the bench and the journeys use. */
 const BENCH_PHONE = [
   '--screenEmulation.mobile',
@@ -185,6 +179,8 @@ async function lighthouseOnce(origin: string, extraArgs: string[], chromeFlags: 
       `--chrome-flags=${chromeFlags}`,
       '--output=json',
       `--output-path=${out}`,
+      // The trace and network log, for lantern's LCP graph.
+      '--save-assets',
       '--quiet',
       ...extraArgs,
     ],
@@ -192,35 +188,35 @@ async function lighthouseOnce(origin: string, extraArgs: string[], chromeFlags: 
   );
   const [status] = (await once(child, 'exit')) as [number | null];
   if (status !== 0) return null;
-  return JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport;
+  return {
+    ...(JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport),
+    savedAs: out.replace(/\.json$/, ''),
+  };
+}
+
+/** The LCP Lighthouse observed, before it simulated a slow phone. */
+function observedLcpMs(report: LighthouseReport) {
+  const metrics = report.audits.metrics?.details?.items?.[0] as
+    { observedLargestContentfulPaint: number } | undefined;
+  return metrics?.observedLargestContentfulPaint;
 }
 
 /**
- * Lighthouse's simulated LCP is the end of the last request it counts as needed for that paint:
- * every request that finished before the paint it observed, but the pictures of low priority and
- * the scripts it saw start running after it. Listed here, they say what the figure is charged with.
+ * Lighthouse's simulated LCP is the end of the last request or task of its LCP graph: what
+ * finished before the paint it observed, less the pictures of low priority and the scripts it saw
+ * start running after that paint; it loses sight of a script whose run took under 10 ms.
  */
-function finishedBeforeObservedLcp(report: LighthouseReport) {
-  const metrics = report.audits.metrics?.details?.items?.[0] as
-    { observedLargestContentfulPaint: number } | undefined;
-  const requests = (report.audits['network-requests']?.details?.items ?? []) as NetworkRequest[];
-  const observedMs = metrics?.observedLargestContentfulPaint;
-  if (observedMs === undefined) return { observedMs, requests: [] };
-  return {
-    observedMs,
-    requests: requests
-      .filter((request) => request.networkEndTime <= observedMs)
-      .map((request) => ({
-        file: new URL(request.url).pathname.split('/').pop() || '/',
-        protocol: request.protocol,
-        bytes: request.transferSize,
-      })),
-  };
+async function lcpGraph(report: LighthouseReport & { savedAs: string }) {
+  try {
+    return await lanternLcp(LIGHTHOUSE, report.savedAs);
+  } catch (error) {
+    return { error: String(error) };
+  }
 }
 
 /** Lighthouse's figures from the run of median LCP, with each run's LCP beside them. */
 async function lighthouse(origin: string, extraArgs: string[] = [], chromeFlags = CHROME_FLAGS) {
-  const runs: LighthouseReport[] = [];
+  const runs: (LighthouseReport & { savedAs: string })[] = [];
   for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
     const report = await lighthouseOnce(origin, extraArgs, chromeFlags);
     if (report) runs.push(report);
@@ -258,7 +254,8 @@ async function lighthouse(origin: string, extraArgs: string[] = [], chromeFlags 
     categories,
     metrics,
     lcpMsOfEachRun: runs.map((run) => Math.round(lcp(run))),
-    beforeObservedLcp: finishedBeforeObservedLcp(report),
+    observedLcpMs: observedLcpMs(report),
+    lcpGraph: await lcpGraph(report),
   };
 }
 
@@ -300,17 +297,27 @@ async function lighthouseBehindProxy() {
   }
 }
 
-function lighthouseRow(name: string, figures: LighthouseFigures | null) {
-  if (!figures) return `${name}: Lighthouse failed`;
-  const { metrics, categories, lcpMsOfEachRun, beforeObservedLcp } = figures;
-  const charged = beforeObservedLcp.requests.reduce((sum, request) => sum + request.bytes, 0);
-  return [
+function lighthouseRows(name: string, figures: LighthouseFigures | null) {
+  if (!figures) return [`${name}: Lighthouse failed`];
+  const { metrics, categories, lcpMsOfEachRun, observedLcpMs, lcpGraph } = figures;
+  const row = [
     `${name}: Performance ${Math.round((categories.performance?.score ?? 0) * 100)},`,
     `FCP ${metrics['first-contentful-paint']}, LCP ${metrics['largest-contentful-paint']}`,
     `(runs: ${lcpMsOfEachRun.join(', ')} ms), TBT ${metrics['total-blocking-time']},`,
-    `CLS ${metrics['cumulative-layout-shift']}; observed LCP ${beforeObservedLcp.observedMs} ms,`,
-    `${beforeObservedLcp.requests.length} requests (${(charged / 1024).toFixed(0)} KB) finished before it`,
+    `CLS ${metrics['cumulative-layout-shift']}; observed LCP ${observedLcpMs} ms`,
   ].join(' ');
+  if ('error' in lcpGraph) return [row, `  lantern's LCP graph: ${lcpGraph.error}`];
+  return [
+    row,
+    `  simulated LCP ${lcpGraph.simulatedMs} ms, made of:`,
+    ...lcpGraph.graph.map(
+      (entry) =>
+        `    ${String(entry.startMs).padStart(5)} → ${String(entry.endMs).padStart(5)} ms  ${entry.what}` +
+        (entry.bytes === undefined
+          ? ''
+          : ` (${(entry.bytes / 1024).toFixed(1)} KB, ${entry.protocol}, connection ${entry.connection})`),
+    ),
+  ];
 }
 
 async function main() {
@@ -356,12 +363,16 @@ async function main() {
   console.log(JSON.stringify(report.lighthouse, null, 2));
   console.log(JSON.stringify(report.lighthouseBenchPhone, null, 2));
   if (!withLighthouse) return;
-  console.log(lighthouseRow('412×823, HTTP/1.1', report.lighthouse));
-  console.log(lighthouseRow('390×844, HTTP/1.1', report.lighthouseBenchPhone));
-  console.log(lighthouseRow('412×823, HTTP/2 + TLS proxy', report.behindProxy?.lighthouse ?? null));
-  console.log(
-    lighthouseRow('390×844, HTTP/2 + TLS proxy', report.behindProxy?.lighthouseBenchPhone ?? null),
-  );
+  for (const line of [
+    ...lighthouseRows('412×823, HTTP/1.1', report.lighthouse),
+    ...lighthouseRows('390×844, HTTP/1.1', report.lighthouseBenchPhone),
+    ...lighthouseRows('412×823, HTTP/2 + TLS proxy', report.behindProxy?.lighthouse ?? null),
+    ...lighthouseRows(
+      '390×844, HTTP/2 + TLS proxy',
+      report.behindProxy?.lighthouseBenchPhone ?? null,
+    ),
+  ])
+    console.log(line);
 }
 
 main().catch((error: Error) => {
