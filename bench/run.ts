@@ -561,7 +561,10 @@ async function main() {
     if (phone) {
       const phoneFonts = bytesBefore(phone.app[0], FONT_FILE);
       const phoneJs = bytesBefore(phone.app[0], SCRIPT_FILE);
-      const menuAsked = median(phone.app.map((load) => menuRequestStart(load) ?? Number.NaN));
+      // With the drawn home the page carries the menu, and no load asks for it.
+      const menuAsked = phone.app
+        .map(menuRequestStart)
+        .filter((start): start is number => start !== undefined);
       rows.push(
         [
           'phone: fonts finished before the first dish that works (raw)',
@@ -573,7 +576,13 @@ async function main() {
           `${kb(phoneJs.encoded)} in ${phoneJs.files} files`,
           '(bytes)',
         ],
-        ['phone: menu page 1 asked at', `${Math.round(menuAsked)} ms`, '(time)'],
+        [
+          'phone: menu page 1 asked at',
+          menuAsked.length > 0
+            ? `${Math.round(median(menuAsked))} ms (${menuAsked.length} of ${phone.app.length} loads)`
+            : 'never: the page carries it',
+          '(time)',
+        ],
         [
           'second visit, phone (÷ blank first visit)',
           `${ratio((phone.secondMs ?? Number.NaN) / phone.blankMs)}× (${Math.round(phone.secondMs ?? Number.NaN)} ms, ${phone.again.length} visits)`,
