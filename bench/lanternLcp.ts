@@ -1,13 +1,11 @@
 /**
  * What Lighthouse's simulated LCP is made of: its own simulation (lantern) run again on the trace
  * and network log a run saved, with the requests and main-thread tasks of its LCP graph and the
- * times it simulated for them. Lighthouse is not a dependency of the app: this reaches into the
- * copy npx keeps for the bench, of the version the bench names.
+ * times it simulated for them. Lantern is reached inside the pinned `lighthouse` devDependency,
+ * whose internals the bench's version fixes.
  */
-import { spawnSync } from 'node:child_process';
-import { readFileSync, realpathSync } from 'node:fs';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
+import { readFileSync } from 'node:fs';
 
 type GraphNode = {
   type: 'network' | 'cpu';
@@ -20,16 +18,6 @@ type LanternResult = {
   timing: number;
   optimisticEstimate: { nodeTimings: Map<GraphNode, NodeTiming> };
 };
-
-/** Where npx keeps `lighthouse@version`, found by its command on the PATH npx gives. */
-function lighthousePackage(lighthouse: string) {
-  const found = spawnSync('npx', ['--yes', '-p', lighthouse, 'sh', '-c', 'command -v lighthouse'], {
-    encoding: 'utf8',
-  });
-  if (found.status !== 0) throw new Error(`npx found no ${lighthouse}`);
-  // The command is its cli/index.js.
-  return path.resolve(path.dirname(realpathSync(found.stdout.trim())), '..');
-}
 
 export type LcpGraphEntry = {
   what: string;
@@ -44,11 +32,8 @@ export type LcpGraphEntry = {
  * The simulated LCP of the run saved as `<base>.json` with `--save-assets`, and the graph it was
  * simulated on, in simulated start order.
  */
-export async function lanternLcp(lighthouse: string, base: string) {
-  const root = lighthousePackage(lighthouse);
-  const metric = (await import(
-    pathToFileURL(path.join(root, 'core/computed/metrics/lantern-largest-contentful-paint.js')).href
-  )) as { LanternLargestContentfulPaint: LanternMetric };
+export async function lanternLcp(base: string) {
+  const metric = LanternLargestContentfulPaint as unknown as LanternMetric;
   const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as unknown;
   const report = read(`${base}.json`) as {
     configSettings: unknown;
@@ -56,7 +41,7 @@ export async function lanternLcp(lighthouse: string, base: string) {
     mainDocumentUrl?: string;
     finalDisplayedUrl: string;
   };
-  const result = await metric.LanternLargestContentfulPaint.request(
+  const result = await metric.request(
     {
       trace: read(`${base}-0.trace.json`),
       devtoolsLog: read(`${base}-0.devtoolslog.json`),

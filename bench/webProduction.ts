@@ -208,7 +208,7 @@ function observedLcpMs(report: LighthouseReport) {
  */
 async function lcpGraph(report: LighthouseReport & { savedAs: string }) {
   try {
-    return await lanternLcp(LIGHTHOUSE, report.savedAs);
+    return await lanternLcp(report.savedAs);
   } catch (error) {
     return { error: String(error) };
   }
